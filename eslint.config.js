@@ -1,0 +1,16 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*'] },
+  {
+    files: ['*.config.js', 'jest.setup*.ts', 'scripts/**', 'server/**', 'e2e/**', 'supabase/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,26 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables only when read by their full dotted name.
+export interface AppConfig {
+  supabaseUrl: string;
+  supabaseKey: string;
+  mapsKey: string;
+  googleWebClientId: string;
+  pushProjectId: string;
+  productUrl: string;
+}
+
+export const config: AppConfig = {
+  supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
+  supabaseKey: process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '',
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+  productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL ?? '',
+};
+
+/** The settings without which the app cannot reach its backend, by variable name. */
+export function missingBackendSettings(c: AppConfig = config): string[] {
+  const missing: string[] = [];
+  if (!c.supabaseUrl) missing.push('EXPO_PUBLIC_SUPABASE_URL');
+  if (!c.supabaseKey) missing.push('EXPO_PUBLIC_SUPABASE_KEY');
+  return missing;
+}
