@@ -1,0 +1,18 @@
+import { openApp, type AppUnderTest } from './harness';
+
+describe('web app', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(() => app?.close());
+
+  it('renders its first screen without reaching beyond this machine', async () => {
+    const errors: string[] = [];
+    app.page.on('pageerror', (e) => errors.push(e.message));
+    await app.page.goto(app.appUrl);
+    await app.page.getByText('Verdella', { exact: true }).waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+    expect(app.leftLocalhost).toEqual([]);
+  });
+});
