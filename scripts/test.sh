@@ -31,13 +31,9 @@ else
 fi
 
 step "backend and database tests on PostgreSQL 15"
-if [ -x scripts/pg15.sh ]; then
-  if scripts/pg15.sh available >/dev/null 2>&1; then
-    DATABASE_URL="$(scripts/pg15.sh start)"
-    trap 'scripts/pg15.sh stop >/dev/null 2>&1 || true' EXIT
-    DATABASE_URL="$DATABASE_URL" npx jest --selectProjects backend
-  else
-    missing_tool "PostgreSQL 15 is not installed (apt-get install postgresql-15): backend suites not re-run on it"
-  fi
+if [ -x "${PG15_BIN:-/usr/lib/postgresql/15/bin}/initdb" ]; then
+  scripts/pg15.sh run -- npx jest --selectProjects backend
+else
+  missing_tool "PostgreSQL 15 is not installed (apt-get install postgresql-15): backend suites not re-run on it"
 fi
 echo; echo "All tests passed."
