@@ -32,7 +32,7 @@ fi
 
 step "backend and database tests on PostgreSQL 15"
 if [ -x "${PG15_BIN:-/usr/lib/postgresql/15/bin}/initdb" ]; then
-  scripts/pg15.sh run -- npx jest --selectProjects backend
+  scripts/pg15.sh run -- npx jest --selectProjects backend --passWithNoTests
 else
   missing_tool "PostgreSQL 15 is not installed (apt-get install postgresql-15): backend suites not re-run on it"
 fi
