@@ -1,6 +1,6 @@
 // The two device preferences the profile screen shows: keep the screen awake, share credits.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { storage as deviceStorage, type KeyValueStorage } from '../../platform/storage';
 
@@ -27,22 +27,17 @@ const deviceScreenHold: ScreenHold = {
   },
 };
 
-function useStoredFlag(key: string, store: KeyValueStorage, onLoaded?: (enabled: boolean) => void) {
-  const [enabled, setEnabledState] = useState(false);
-  // A choice made before the stored value arrives wins over it.
-  const chosen = useRef(false);
-  const onLoadedRef = useRef(onLoaded);
-  onLoadedRef.current = onLoaded;
+function useStoredFlag(key: string, store: KeyValueStorage) {
+  // undefined until the stored value has been read
+  const [stored, setStored] = useState<boolean | undefined>(undefined);
+  const [chosen, setChosen] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     store
       .getItem(key)
       .then((value) => {
-        if (!live || chosen.current) return;
-        const flag = value === '1';
-        setEnabledState(flag);
-        onLoadedRef.current?.(flag);
+        if (live) setStored(value === '1');
       })
       .catch(() => undefined);
     return () => {
@@ -52,36 +47,38 @@ function useStoredFlag(key: string, store: KeyValueStorage, onLoaded?: (enabled:
 
   const setFlag = useCallback(
     (flag: boolean) => {
-      chosen.current = true;
-      setEnabledState(flag);
+      setChosen(flag);
       store.setItem(key, flag ? '1' : '0').catch(() => undefined);
     },
     [key, store],
   );
-  return [enabled, setFlag] as const;
+  // A choice made before the stored value arrives wins over it.
+  return { enabled: chosen ?? stored ?? false, loaded: stored, chosen, setFlag };
 }
 
 export function useKeepAwakePreference(store: KeyValueStorage = deviceStorage, screen: ScreenHold = deviceScreenHold): Preference {
-  const [enabled, storeFlag] = useStoredFlag(KEEP_AWAKE_KEY, store, (flag) => {
-    if (flag) screen.hold(KEEP_AWAKE_TAG);
-  });
-  const screenRef = useRef(screen);
-  screenRef.current = screen;
+  const { enabled, loaded, chosen, setFlag } = useStoredFlag(KEEP_AWAKE_KEY, store);
 
-  useEffect(() => () => screenRef.current.release(KEEP_AWAKE_TAG), []);
+  useEffect(() => {
+    if (loaded && chosen === undefined) screen.hold(KEEP_AWAKE_TAG);
+    // only the stored value's arrival holds; later choices hold through setEnabled
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded]);
+
+  useEffect(() => () => screen.release(KEEP_AWAKE_TAG), [screen]);
 
   const setEnabled = useCallback(
     (flag: boolean) => {
-      storeFlag(flag);
-      if (flag) screenRef.current.hold(KEEP_AWAKE_TAG);
-      else screenRef.current.release(KEEP_AWAKE_TAG);
+      setFlag(flag);
+      if (flag) screen.hold(KEEP_AWAKE_TAG);
+      else screen.release(KEEP_AWAKE_TAG);
     },
-    [storeFlag],
+    [setFlag, screen],
   );
   return { enabled, setEnabled };
 }
 
 export function useShareCreditsPreference(store: KeyValueStorage = deviceStorage): Preference {
-  const [enabled, setEnabled] = useStoredFlag(SHARE_CREDITS_KEY, store);
-  return { enabled, setEnabled };
+  const { enabled, setFlag } = useStoredFlag(SHARE_CREDITS_KEY, store);
+  return { enabled, setEnabled: setFlag };
 }
