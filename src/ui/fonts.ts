@@ -1,0 +1,31 @@
+// The font faces the app's styles name, loaded once by the root. Each face is imported by its own
+// subpath so that the web build carries only these six, not every weight of both families.
+import { CormorantGaramond_400Regular_Italic } from '@expo-google-fonts/cormorant-garamond/400Regular_Italic';
+import { CormorantGaramond_700Bold } from '@expo-google-fonts/cormorant-garamond/700Bold';
+import { CormorantGaramond_700Bold_Italic } from '@expo-google-fonts/cormorant-garamond/700Bold_Italic';
+import { Geist_400Regular } from '@expo-google-fonts/geist/400Regular';
+import { Geist_500Medium } from '@expo-google-fonts/geist/500Medium';
+import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+
+export const FONT_FACES = {
+  ...Ionicons.font,
+  CormorantGaramond_700Bold,
+  CormorantGaramond_700Bold_Italic,
+  CormorantGaramond_400Regular_Italic,
+  Geist_400Regular,
+  Geist_500Medium,
+  Geist_600SemiBold,
+};
+
+export const FONT_BODY = 'Geist_400Regular';
+export const FONT_BODY_MEDIUM = 'Geist_500Medium';
+export const FONT_BODY_SEMIBOLD = 'Geist_600SemiBold';
+export const FONT_SERIF = 'CormorantGaramond_700Bold';
+export const FONT_SERIF_ITALIC = 'CormorantGaramond_400Regular_Italic';
+
+/** Loads every face; gives whether they are loaded and the load error, if any. */
+export function useAppFonts(): [loaded: boolean, error: Error | null] {
+  return useFonts(FONT_FACES);
+}
