@@ -408,7 +408,8 @@ grant all on public.profiles, public.households, public.household_members, publi
 grant select on public.profiles to authenticated;
 grant insert (id, display_name, onboarded, country_code, theme_preference, shopping_frequency, updated_at)
   on public.profiles to authenticated;
-grant update (display_name, onboarded, country_code, theme_preference, shopping_frequency, updated_at)
+-- id is updatable only so that an upsert on it may name it again (the policy pins it).
+grant update (id, display_name, onboarded, country_code, theme_preference, shopping_frequency, updated_at)
   on public.profiles to authenticated;
 
 create policy profiles_select on public.profiles for select to authenticated
@@ -444,7 +445,7 @@ create policy household_members_select on public.household_members for select to
 
 -- app_settings: every signed-in user reads (the nearby-store switch); administrators write.
 grant select on public.app_settings to authenticated;
-grant insert (key, value, updated_by, updated_at), update (value, updated_by, updated_at)
+grant insert (key, value, updated_by, updated_at), update (key, value, updated_by, updated_at)
   on public.app_settings to authenticated;
 
 create policy app_settings_select on public.app_settings for select to authenticated using (true);

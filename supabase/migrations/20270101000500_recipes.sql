@@ -199,7 +199,7 @@ create policy recipe_steps_delete on public.recipe_steps for delete to authentic
 
 -- recipe_votes: every vote on a readable recipe is readable; each user writes their own.
 grant select, delete on public.recipe_votes to authenticated;
-grant insert (recipe_id, user_id, stars, updated_at), update (stars, updated_at) on public.recipe_votes to authenticated;
+grant insert (recipe_id, user_id, stars, updated_at), update (recipe_id, user_id, stars, updated_at) on public.recipe_votes to authenticated;
 
 create policy recipe_votes_select on public.recipe_votes for select to authenticated
   using (public.can_read_recipe(recipe_id));
