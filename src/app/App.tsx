@@ -1,21 +1,70 @@
-// The root component.
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: fonts, the session, the profile's gates, the theme and the error boundary.
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { missingBackendSettings } from '../data/config';
 import '../data/supabase';
+import '../pantry/notifications';
+import { useAppFonts } from '../ui/fonts';
+import { ThemeProvider } from '../ui/theme';
+import './auth/authService';
+import { AlertHost } from './root/alerts';
+import { ErrorBoundary } from './root/ErrorBoundary';
+import { chooseGate } from './root/gate';
+import { Splash } from './root/Splash';
+import { ThemedApp } from './root/ThemedApp';
+import { useIntroSeen } from './root/useIntroSeen';
+import { useRootSession } from './root/useRootSession';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
+
+// A face that never loads must not hold the app on its splash: after this the system font stands in.
+const FONT_WAIT_MS = 8000;
 
 export default function App() {
   const missing = missingBackendSettings();
   if (missing.length > 0) return <SettingsProblemScreen missing={missing} />;
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Verdella</Text>
-    </View>
-  );
+  return <Root />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28 },
-});
+function useFontsReady(): boolean {
+  const [loaded, error] = useAppFonts();
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedOut(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (error) console.warn('[App] A font could not be loaded; the system font stands in:', error.message);
+  }, [error]);
+  return loaded || error !== null || waitedOut;
+}
+
+function Root() {
+  const fontsReady = useFontsReady();
+  const { session, onboarded, countryCode, profileKnown, handleOnboardingComplete } = useRootSession();
+  const { introSeen, introRead, markIntroSeen } = useIntroSeen();
+  const splash = chooseGate({ hasSession: session === undefined ? undefined : session !== null, fontsReady, profileKnown, onboarded, introSeen }) === 'splash';
+
+  return (
+    <SafeAreaProvider>
+      {splash || session === undefined || !introRead ? (
+        <Splash />
+      ) : (
+        <ThemeProvider session={session}>
+          <ErrorBoundary>
+            <ThemedApp
+              session={session}
+              onboarded={onboarded}
+              profileKnown={profileKnown}
+              introSeen={introSeen}
+              setIntroSeen={() => void markIntroSeen()}
+              countryCode={countryCode}
+              handleOnboardingComplete={handleOnboardingComplete}
+            />
+          </ErrorBoundary>
+        </ThemeProvider>
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,60 @@
+// The screen of each tab key, with exactly the inputs the shell owes it.
+import type { Session } from '@supabase/supabase-js';
+
+import type { MarketCode } from '../../ui/markets';
+import type { ShellMascotState } from './mascotPlacement';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ProfilePlaceholder } from './ProfilePlaceholder';
+import type { Navigate } from './screenProps';
+import type { TabKey } from './tabs';
+
+export interface ShellScreenInputs {
+  session: Session;
+  householdId: string | null;
+  countryCode: MarketCode;
+  isOnline: boolean;
+  onNavigate: Navigate;
+  onEnqueue: () => void;
+  listSignal: number;
+  pantrySignal: number;
+  onPantryChanged: () => void;
+  onListChanged: () => void;
+  onTevoStateChange: (state: ShellMascotState) => void;
+  onScanComplete: () => void;
+  keepAwakeEnabled: boolean;
+  onToggleKeepAwake: (enabled: boolean) => void;
+  shareCredits: boolean;
+  onToggleShareCredits: (enabled: boolean) => void;
+}
+
+export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
+  switch (tab) {
+    case 'list':
+      return <PlaceholderScreen title="List" />;
+    case 'scanner':
+      return <PlaceholderScreen title="Scan" />;
+    case 'pantry':
+      return <PlaceholderScreen title="Pantry" />;
+    case 'recipes':
+      return <PlaceholderScreen title="Recipes" />;
+    case 'profile':
+      return (
+        <ProfilePlaceholder
+          session={p.session}
+          onNavigate={p.onNavigate}
+          keepAwakeEnabled={p.keepAwakeEnabled}
+          onToggleKeepAwake={p.onToggleKeepAwake}
+          shareCredits={p.shareCredits}
+          onToggleShareCredits={p.onToggleShareCredits}
+        />
+      );
+    case 'admin':
+      return <PlaceholderScreen title="Admin" />;
+    case 'budget':
+      return <PlaceholderScreen title="Budget" />;
+    case 'orbitTest':
+      return <PlaceholderScreen title="Category orbit" />;
+    case 'dropdownTest':
+      return <PlaceholderScreen title="Dropdown menu" />;
+  }
+}
