@@ -340,6 +340,27 @@ describe('user ids a client writes must be its own', () => {
   });
 });
 
+describe('defaults', () => {
+  it('hold for rows of a batch that leave a column out and for explicit nulls', async () => {
+    const lines = expectOk(
+      await a1.client
+        .from('list_items')
+        .insert([{ list_id: fa.list, item_id: refs.rice, flag_for_review: true }, { list_id: fa.list, item_id: refs.eggs, auto_added: true, auto_add_reason: 'low' }])
+        .select('flag_for_review, auto_added, is_checked, auto_add_dismissed, price_is_manual'),
+    );
+    expect(lines).toEqual([
+      { flag_for_review: true, auto_added: false, is_checked: false, auto_add_dismissed: false, price_is_manual: false },
+      { flag_for_review: false, auto_added: true, is_checked: false, auto_add_dismissed: false, price_is_manual: false },
+    ]);
+    const list = expectOk(
+      await a2.client.from('shopping_lists').insert({ household_id: a1.householdId, name: 'Nulls', visibility: null, list_type: null, status: null }).select('visibility, list_type, status').single(),
+    );
+    expect(list).toEqual({ visibility: 'household', list_type: 'one_off', status: 'draft' });
+    const recipe = expectOk(await a1.client.from('recipes').insert({ household_id: a1.householdId, title: null, tags: null }).select('title, tags, is_approved, cook_count').single());
+    expect(recipe).toEqual({ title: null, tags: [], is_approved: false, cook_count: 0 });
+  });
+});
+
 describe('profiles', () => {
   it.each([['credits', 999], ['scanner_rank', 'founder'], ['role', 'superadmin'], ['currency_code', 'USD'], ['email', 'x@y.z']])(
     'a user cannot change their own %s',
