@@ -7,11 +7,13 @@ describe('web app', () => {
   });
   afterAll(() => app?.close());
 
-  it('renders its first screen without reaching beyond this machine', async () => {
+  it('opens on the sign-in screen without reaching beyond this machine', async () => {
     const errors: string[] = [];
     app.page.on('pageerror', (e) => errors.push(e.message));
     await app.page.goto(app.appUrl);
-    await app.page.getByText('Verdella', { exact: true }).waitFor({ timeout: 20000 });
+    await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 20000 });
+    await app.page.getByText('Verdella', { exact: true }).waitFor();
+    await app.page.getByText('Continue with Google').waitFor();
     expect(errors).toEqual([]);
     expect(app.leftLocalhost).toEqual([]);
   });
