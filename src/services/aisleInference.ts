@@ -78,3 +78,7 @@ export async function inferItemAisle(request: AisleInferenceRequest): Promise<Ai
   const reasoning = parsed?.reasoning;
   return { aisleId: aisleId as string | number, reasoning: typeof reasoning === 'string' && reasoning !== '' ? reasoning : null };
 }
+
+// The aisle service proper (votes, chain hints, the model as a fallback) lives beside the model call.
+export { getChainHint, recordAisleVote, resolveItemAisle } from './aisleResolution';
+export type { AisleResolution, AisleResolutionRequest, AisleVote, AisleVoteSource, ChainHintRequest } from './aisleResolution';
