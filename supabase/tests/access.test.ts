@@ -4,6 +4,7 @@
 import {
   type Backend,
   type Member,
+  type Row,
   expectOk,
   expectRefused,
   joinHousehold,
@@ -117,7 +118,7 @@ async function createFixtures(m: Member): Promise<Fx> {
         { onConflict: 'trip_id,normalized_raw,receipt_price', ignoreDuplicates: true },
       )
       .select(),
-  ) as Array<{ id: string }>;
+  ) as { id: string }[];
   const purchase = expectOk(
     await c
       .from('purchase_events')
@@ -203,7 +204,7 @@ describe('sign-up', () => {
     expect(membership).toMatchObject({ member_type: 'owner', status: 'active', households: { ai_scan_enabled: false } });
     expect((membership.households as unknown as { invite_code: string }).invite_code).toMatch(/^TEVO-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     const codes = expectOk(await backend.serviceClient().from('households').select('invite_code'));
-    expect(new Set(codes.map((h) => h.invite_code)).size).toBe(codes.length);
+    expect(new Set(codes.map((h: Row) => h.invite_code)).size).toBe(codes.length);
   });
 
   it.each([
@@ -219,12 +220,12 @@ describe('sign-up', () => {
 
 // Household-owned rows: B must neither see, add to, change nor remove A's, while the same
 // write aimed at B's own household goes through.
-const householdCases: Array<{
+const householdCases: {
   table: string;
   row: (f: Fx) => string;
   insert: ((f: Fx) => Record<string, unknown>) | null;
   update: Record<string, unknown>;
-}> = [
+}[] = [
   { table: 'shopping_lists', row: (f) => f.list, insert: (f) => ({ household_id: f.member.householdId, name: 'Party' }), update: { name: 'Hijacked' } },
   { table: 'list_items', row: (f) => f.line, insert: (f) => ({ list_id: f.list, item_id: refs.eggs, list_qty: 1 }), update: { list_qty: 99 } },
   { table: 'household_items', row: (f) => f.householdItem, insert: (f) => ({ household_id: f.member.householdId, raw_name: `Thing ${uuid()}` }), update: { raw_name: 'Hijacked' } },
@@ -281,7 +282,7 @@ describe.each(householdCases)('$table across households', ({ table, row, insert,
 });
 
 describe('own-household writes go through', () => {
-  it.each(householdCases.filter((c) => c.insert && !['households', 'household_members', 'coupons'].includes(c.table)))(
+  it.each(householdCases.filter((c: Row) => c.insert && !['households', 'household_members', 'coupons'].includes(c.table)))(
     'B inserts into $table of its own household',
     async ({ table, insert }) => {
       const res = await b1.client.from(table).insert(insert!(fb)).select();
@@ -305,7 +306,7 @@ describe('own-household writes go through', () => {
 });
 
 describe('user ids a client writes must be its own', () => {
-  it.each([
+  it.each<[string, () => Record<string, unknown>, string]>([
     ['shopping_lists', () => ({ household_id: a1.householdId, name: 'X', created_by: a2.userId }), 'created_by'],
     ['list_items', () => ({ list_id: fa.list, item_id: refs.rice, added_by: a2.userId }), 'added_by'],
     ['household_items', () => ({ household_id: a1.householdId, raw_name: `Y ${uuid()}`, created_by: a2.userId }), 'created_by'],
@@ -410,7 +411,7 @@ describe('households', () => {
 
   it('lists the members of one household to its members, with the household embedded', async () => {
     const rows = expectOk(await a2.client.from('household_members').select('user_id, member_type, households(country_code)').eq('household_id', a1.householdId).order('joined_at'));
-    expect(rows.map((r) => r.user_id).sort()).toEqual([a1.userId, a2.userId].sort());
+    expect(rows.map((r: Row) => r.user_id).sort()).toEqual([a1.userId, a2.userId].sort());
     expectRefused(await a2.client.from('household_invites').select('*'), '42501');
   });
 });
@@ -512,7 +513,7 @@ describe('list privacy, shares and locks', () => {
       await a1.client.from('list_items').select('id, items(name, display_name), household_items(raw_name), brands(name), aisles(label)').eq('list_id', fa.list).order('created_at'),
     );
     expect(lines[0]).toMatchObject({ items: { name: 'Fresh Milk' }, brands: { name: 'Magnolia' }, household_items: null });
-    expect(lines.some((l) => (l.household_items as unknown as { raw_name: string } | null)?.raw_name === "Lola's adobo mix")).toBe(true);
+    expect(lines.some((l: Row) => (l.household_items as unknown as { raw_name: string } | null)?.raw_name === "Lola's adobo mix")).toBe(true);
   });
 });
 
@@ -594,7 +595,7 @@ describe('recipes', () => {
 
   it("shows approved community recipes to everyone, with steps, and the household's own to its members only", async () => {
     const rows = expectOk(await b1.client.from('recipes').select('id, title, recipe_steps(step_number, instruction), recipe_ingredients(raw_name, items(name))').in('id', [community, fa.recipe]));
-    expect(rows.map((r) => r.id)).toEqual([community]);
+    expect(rows.map((r: Row) => r.id)).toEqual([community]);
     expect(rows[0].recipe_steps).toHaveLength(2);
     const own = expectOk(await a2.client.from('recipes').select('title, profiles(display_name)').eq('id', fa.recipe).single());
     expect(own).toEqual({ title: 'Adobo', profiles: { display_name: 'Ann' } });
@@ -630,7 +631,7 @@ describe('recipes', () => {
     expectOk(await a1.client.from('recipes').update({ cuisine: 'Thai', source_image: 'https://img.test/private.jpg' }).eq('id', fa.recipe));
     const forB = expectOk(await b1.client.from('cuisine_top_recipe').select('cuisine, source_image'));
     expect(forB).toContainEqual({ cuisine: 'Filipino', source_image: 'https://img.test/lumpia.jpg' });
-    expect(forB.find((c) => c.cuisine === 'Thai')).toBeUndefined();
+    expect(forB.find((c: Row) => c.cuisine === 'Thai')).toBeUndefined();
     const forA = expectOk(await a2.client.from('cuisine_top_recipe').select('cuisine, source_image'));
     expect(forA).toContainEqual({ cuisine: 'Thai', source_image: 'https://img.test/private.jpg' });
   });
@@ -683,11 +684,11 @@ describe('administrators', () => {
 
   it('resolve sync errors in their own name only', async () => {
     const rows = expectOk(await admin.client.from('sync_errors').select('id').eq('resolved', false));
-    const ids = rows.map((r) => r.id);
+    const ids = rows.map((r: Row) => r.id);
     expect(expectOk(await a1.client.from('sync_errors').update({ resolved: true }).in('id', ids).select())).toEqual([]);
     expectRefused(await admin.client.from('sync_errors').update({ resolved: true, resolved_by: a1.userId }).in('id', ids), '42501');
     const done = expectOk(await admin.client.from('sync_errors').update({ resolved: true, resolved_at: new Date().toISOString(), resolved_by: admin.userId }).in('id', ids).select('resolved_by'));
-    expect(done.every((r) => r.resolved_by === admin.userId)).toBe(true);
+    expect(done.every((r: Row) => r.resolved_by === admin.userId)).toBe(true);
   });
 
   it('write the settings that every member reads', async () => {

@@ -51,7 +51,12 @@ export function expectRefused(res: Result, code?: string | RegExp): void {
   else if (code) expect(res.error?.code).toBe(code);
 }
 
-export function expectOk<T>(res: { data: T; error: { message: string } | null }): T {
+ 
+export type Row = Record<string, any>;
+
+// Rows come back untyped (no generated schema types), so callers get plain JSON values.
+ 
+export function expectOk(res: { data: unknown; error: { message: string } | null }): any {
   if (res.error) throw new Error(`unexpected error: ${res.error.message}`);
   return res.data;
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Backend, type Member, expectOk, signUpMember } from './fixtures';
+import { type Backend, type Member, type Row, expectOk, signUpMember } from './fixtures';
 import { ALIASES, CATALOGUE } from '../seed/catalogue';
 import { APP_SETTINGS, CATEGORIES, CUISINES, STORES, buildSeed } from '../seed/generate';
 import { startTestBackend } from '../../server/testing';
@@ -41,12 +41,12 @@ it('gives each store aisles whose categories cover the whole catalogue', async (
   const stores = expectOk(await member.client.from('stores').select('id, name, chain, country_code, is_active, aisles(aisle_number, label, sign_panel_a, categories)'));
   expect(stores).toHaveLength(STORES.length);
   for (const store of stores) {
-    const covered = new Set((store.aisles as Array<{ categories: string[] }>).flatMap((a) => a.categories));
+    const covered = new Set((store.aisles as { categories: string[] }[]).flatMap((a) => a.categories));
     expect([...covered].sort()).toEqual([...CATEGORIES].sort());
     expect(store.is_active).toBe(true);
   }
   // Sign panels come back as a text or a list of texts, as stored.
-  const panels = stores.flatMap((s) => (s.aisles as Array<{ sign_panel_a: unknown }>).map((a) => a.sign_panel_a));
+  const panels = stores.flatMap((s: Row) => (s.aisles as Row[]).map((a) => a.sign_panel_a));
   expect(panels).toContain('Fruits');
   expect(panels).toContainEqual(['Sauces', 'Oil']);
 });
@@ -55,15 +55,15 @@ it('links every alias to its item, one match per name and region', async () => {
   const expected = Object.values(ALIASES).reduce((n, r) => n + Object.values(r).reduce((m, xs) => m + (xs?.length ?? 0), 0), 0);
   const aliases = expectOk(await member.client.from('item_aliases').select('alias_name, region_code, items(name)').range(0, 999));
   expect(aliases).toHaveLength(expected);
-  expect(new Set(aliases.map((a) => a.region_code))).toEqual(new Set(['PH', 'US', 'GLOBAL']));
+  expect(new Set(aliases.map((a: Row) => a.region_code))).toEqual(new Set(['PH', 'US', 'GLOBAL']));
   const itlog = expectOk(await member.client.from('item_aliases').select('items(name)').ilike('alias_name', 'ITLOG').in('region_code', ['PH', 'GLOBAL']).maybeSingle());
   expect(itlog).toEqual({ items: { name: 'Eggs' } });
 });
 
 it('lists the 26 cuisines in order, and the default settings', async () => {
   const cuisines = expectOk(await member.client.from('recipe_cuisines').select('name, slug, country_code, flag').order('sort_order'));
-  expect(cuisines.map((c) => c.name)).toEqual(CUISINES.map(([name]) => name));
-  expect(cuisines.every((c) => c.country_code && c.flag && c.slug)).toBe(true);
+  expect(cuisines.map((c: Row) => c.name)).toEqual(CUISINES.map(([name]) => name));
+  expect(cuisines.every((c: Row) => c.country_code && c.flag && c.slug)).toBe(true);
   const settings = expectOk(await member.client.from('app_settings').select('key, value').order('key'));
   expect(settings).toEqual(APP_SETTINGS.map(([key, value]) => ({ key, value })));
 });
