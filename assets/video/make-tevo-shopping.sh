@@ -23,6 +23,6 @@ pick() { # colour channel: $1 body, $2 eye, $3 pupil, $4 leaf, $5 cart, $6 wheel
 
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "color=c=black:s=320x320:r=24:d=$P,format=rgb24" \
-  -vf "geq=r='$(pick 29 255 30 93 186 60 200 225 250)':g='$(pick 158 255 30 180 117 60 170 110 238)':b='$(pick 117 255 30 90 23 60 130 90 218)'" \
+  -vf "geq=r='$(pick 29 255 30 93 186 60 200 225 250)':g='$(pick 158 255 30 180 117 60 170 110 241)':b='$(pick 117 255 30 90 23 60 130 90 228)'" \
   -c:v libvpx-vp9 -b:v 0 -crf 36 -pix_fmt yuv420p -an tevo_shopping.webm
 echo "wrote $(pwd)/tevo_shopping.webm ($(stat -c %s tevo_shopping.webm) bytes)"
