@@ -117,7 +117,7 @@ as $$
     where p_household_id is not null
       and t.currency_code = p_currency
       and pe.unit_price > 0
-    order by pe.item_id, at_store, coalesce(t.trip_date::timestamp at time zone 'UTC', pe.created_at) desc, pe.created_at desc
+    order by pe.item_id, at_store, coalesce(t.trip_date::timestamp at time zone 'UTC', pe.created_at) desc, pe.created_at desc, pe.id
   ),
   candidates as (
     select o.item_id,
@@ -139,7 +139,7 @@ as $$
         and ph.item_id = ids.id and ph.store_id = p_store_id and ph.currency_code = p_currency
         and ph.unit_price > 0
         and (ph.recorded_by is null or ph.recorded_by not in (select user_id from members))
-      order by ph.recorded_at desc
+      order by ph.recorded_at desc, ph.id
       limit 1
     ) c
     union all
@@ -153,7 +153,7 @@ as $$
         and ph.store_id is distinct from p_store_id
         and ph.unit_price > 0
         and (ph.recorded_by is null or ph.recorded_by not in (select user_id from members))
-      order by ph.recorded_at desc
+      order by ph.recorded_at desc, ph.id
       limit 1
     ) c
     union all
@@ -170,7 +170,7 @@ as $$
           and (ip.recorded_by is null or exists (
                 select 1 from public.profiles pr
                 where pr.id = ip.recorded_by and pr.role in ('admin', 'superadmin')))
-        order by ip.item_id, coalesce(ip.source_ref, ''), ip.store_id, ip.created_at desc
+        order by ip.item_id, coalesce(ip.source_ref, ''), ip.store_id, ip.created_at desc, ip.id
       ) s
       group by s.item_id, s.sku
     ) g
