@@ -3,22 +3,11 @@
 import { supabase } from '../data/supabase';
 import type { PantryRow } from './pantryRow';
 import { bayesianUpdate, confidenceScore, type RunOutModel } from './runOutModel';
+import { purchaseIntervals } from './purchaseIntervals';
 import { modelOfRow } from './runOutPrediction';
 
-const DAY_MS = 86_400_000;
 const MIN_EVENTS = 3;
 const MIN_INTERVALS = 2;
-
-/** Whole days between consecutive purchases, halves up; same-day repeats (0) are dropped. */
-export function purchaseIntervals(timestamps: readonly string[]): number[] {
-  const times = timestamps.map((t) => Date.parse(t)).filter((t) => !Number.isNaN(t));
-  const intervals: number[] = [];
-  for (let i = 1; i < times.length; i++) {
-    const days = Math.round((times[i] - times[i - 1]) / DAY_MS);
-    if (days > 0) intervals.push(days);
-  }
-  return intervals;
-}
 
 type ModelColumns = Pick<
   PantryRow,
