@@ -127,7 +127,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.fill}>
         <Pressable testID="dropdown-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose}>
-          <BlurView intensity={60} style={StyleSheet.absoluteFill} />
+          <BlurView intensity={60} blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
         </Pressable>
         <GestureDetector gesture={pan}>
           <Animated.View
