@@ -11,7 +11,7 @@ export const CATEGORIES = [
   'international', 'instant foods', 'baby', 'pet care', 'household', 'hardware', 'personal care', 'health', 'other',
 ];
 
-export const CUISINES: Array<[name: string, country: string | null, flag: string]> = [
+export const CUISINES: [name: string, country: string | null, flag: string][] = [
   ['Filipino', 'PH', '🇵🇭'], ['American', 'US', '🇺🇸'], ['British', 'GB', '🇬🇧'], ['Australian', 'AU', '🇦🇺'],
   ['Indian', 'IN', '🇮🇳'], ['Nigerian', 'NG', '🇳🇬'], ['Italian', 'IT', '🇮🇹'], ['Chinese', 'CN', '🇨🇳'],
   ['Japanese', 'JP', '🇯🇵'], ['Mexican', 'MX', '🇲🇽'], ['Thai', 'TH', '🇹🇭'], ['Argentine', 'AR', '🇦🇷'],
@@ -24,10 +24,10 @@ export const CUISINES: Array<[name: string, country: string | null, flag: string
 type Panel = string | string[] | null;
 type Aisle = [number: string, label: string, zone: string, panelA: Panel, panelB: Panel, categories: string[]];
 
-export const STORES: Array<{
+export const STORES: {
   name: string; branch: string; city: string; chain: string; country: string; lat: number; lng: number; placeId: string;
   aisles: Aisle[];
-}> = [
+}[] = [
   {
     name: 'SM Supermarket', branch: 'SM Megamall', city: 'Mandaluyong', chain: 'SM Supermarket', country: 'PH',
     lat: 14.5849, lng: 121.0563, placeId: 'demo-sm-megamall',
@@ -70,7 +70,7 @@ export const STORES: Array<{
   },
 ];
 
-export const APP_SETTINGS: Array<[string, string]> = [
+export const APP_SETTINGS: [string, string][] = [
   ['cost_alert_threshold', '5.00'],
   ['nearby_stores_places_enabled', 'true'],
 ];
