@@ -13,7 +13,7 @@ import { useTheme } from '../../ui/theme';
 import { OfflineBanner } from '../OfflineBanner';
 import { runAutoPropagationOncePerDay } from './dailyGuard';
 import { MascotOverlay } from './MascotOverlay';
-import type { ShellMascotState } from './mascotPlacement';
+import type { TevoState } from '../../ui/mascotTips';
 import { opensList } from './notificationTaps';
 import { useKeepAwakePreference, useShareCreditsPreference } from './preferences';
 import { renderScreen } from './renderScreen';
@@ -34,7 +34,7 @@ export function MainApp({ session, countryCode }: MainAppProps) {
   const [activeTab, setActiveTab] = useState<TabKey>('list');
   const [listSignal, setListSignal] = useState(0);
   const [pantrySignal, setPantrySignal] = useState(0);
-  const [mascot, setMascot] = useState<ShellMascotState>({ visible: false });
+  const [mascot, setMascot] = useState<TevoState>({ visible: false });
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_BASE_HEIGHT + insets.bottom);
   const network = useNetworkStatus();
   const keepAwake = useKeepAwakePreference();

@@ -1,12 +1,14 @@
 // Tevo floating above the tab bar on the list and pantry tabs; touches beside him reach the screen.
 import { StyleSheet, View } from 'react-native';
 
-import { MASCOT_RIGHT, mascotBottom, mascotShown, type ShellMascotState } from './mascotPlacement';
+import type { TevoState } from '../../ui/mascotTips';
+import { TevoMascot } from '../../ui/TevoMascot';
+import { MASCOT_RIGHT, mascotBottom, mascotShown } from './mascotPlacement';
 import type { TabKey } from './tabs';
 
 export interface MascotOverlayProps {
   activeTab: TabKey;
-  state: ShellMascotState;
+  state: TevoState;
   tabBarHeight: number;
 }
 
@@ -15,7 +17,7 @@ export function MascotOverlay({ activeTab, state, tabBarHeight }: MascotOverlayP
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <View pointerEvents="box-none" style={[styles.anchor, { bottom: mascotBottom(tabBarHeight, state) }]}>
-        {/* TevoMascot goes here once the shared kit offers it. */}
+        <TevoMascot context={state.context} storeName={state.storeName} blurBackground />
       </View>
     </View>
   );

@@ -7,11 +7,6 @@ export interface MascotStateLike {
   quickAddBarHeight?: number;
 }
 
-/** The mascot state the list and pantry screens report. */
-export interface ShellMascotState extends MascotStateLike {
-  context?: string;
-  storeName?: string;
-}
 
 export const MASCOT_RIGHT = 14;
 const DEFAULT_QUICK_ADD_HEIGHT = 55;

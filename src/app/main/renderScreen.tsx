@@ -2,7 +2,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { MarketCode } from '../../ui/markets';
-import type { ShellMascotState } from './mascotPlacement';
+import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
@@ -19,7 +19,7 @@ export interface ShellScreenInputs {
   pantrySignal: number;
   onPantryChanged: () => void;
   onListChanged: () => void;
-  onTevoStateChange: (state: ShellMascotState) => void;
+  onTevoStateChange: (state: TevoState) => void;
   onScanComplete: () => void;
   keepAwakeEnabled: boolean;
   onToggleKeepAwake: (enabled: boolean) => void;

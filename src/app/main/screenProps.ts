@@ -2,7 +2,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { MarketCode } from '../../ui/markets';
-import type { ShellMascotState } from './mascotPlacement';
+import type { TevoState } from '../../ui/mascotTips';
 import type { NavigationKey } from './tabs';
 
 export type Navigate = (key: NavigationKey) => void;
@@ -15,7 +15,7 @@ export interface ListScreenProps {
   onEnqueue: () => void;
   refreshSignal: number;
   onPantryChanged: () => void;
-  onTevoStateChange: (state: ShellMascotState) => void;
+  onTevoStateChange: (state: TevoState) => void;
 }
 
 export interface ReceiptScannerScreenProps {
@@ -34,7 +34,7 @@ export interface PantryScreenProps {
   isOnline: boolean;
   refreshSignal: number;
   onListChanged: () => void;
-  onTevoStateChange: (state: ShellMascotState) => void;
+  onTevoStateChange: (state: TevoState) => void;
   onNavigate: Navigate;
 }
 
