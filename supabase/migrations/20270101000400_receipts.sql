@@ -216,10 +216,12 @@ create policy price_history_select on public.price_history for select to authent
 create policy price_history_insert on public.price_history for insert to authenticated
   with check (recorded_by = auth.uid());
 
--- item_prices: add only.
+-- item_prices: community prices like price_history; added, never edited.
+grant select on public.item_prices to authenticated;
 grant insert (item_id, store_id, price, currency, confidence, source, source_ref, recorded_by)
   on public.item_prices to authenticated;
 
+create policy item_prices_select on public.item_prices for select to authenticated using (true);
 create policy item_prices_insert on public.item_prices for insert to authenticated
   with check (recorded_by = auth.uid());
 

@@ -223,7 +223,7 @@ describe('sign-up', () => {
 const householdCases: {
   table: string;
   row: (f: Fx) => string;
-  insert: ((f: Fx) => Record<string, unknown>) | null;
+  insert: (f: Fx) => Record<string, unknown>;
   update: Record<string, unknown>;
 }[] = [
   { table: 'shopping_lists', row: (f) => f.list, insert: (f) => ({ household_id: f.member.householdId, name: 'Party' }), update: { name: 'Hijacked' } },
@@ -238,8 +238,8 @@ const householdCases: {
   { table: 'recipes', row: (f) => f.recipe, insert: (f) => ({ household_id: f.member.householdId, title: 'Sinigang' }), update: { title: 'Hijacked' } },
   { table: 'recipe_ingredients', row: (f) => f.ingredient, insert: (f) => ({ recipe_id: f.recipe, raw_name: 'salt', qty: 1 }), update: { qty: 99 } },
   { table: 'recipe_steps', row: (f) => f.step, insert: (f) => ({ recipe_id: f.recipe, step_number: 2, instruction: 'Serve.' }), update: { step_number: 99 } },
-  { table: 'recipe_votes', row: (f) => f.vote, insert: null, update: { stars: 1 } },
-  { table: 'push_tokens', row: (f) => f.token, insert: null, update: { token: 'hijacked' } },
+  { table: 'recipe_votes', row: (f) => f.vote, insert: (f) => ({ recipe_id: f.recipe, user_id: b1.userId, stars: 3 }), update: { stars: 1 } },
+  { table: 'push_tokens', row: (f) => f.token, insert: (f) => ({ user_id: f.member.userId, token: `web-${uuid()}`, platform: 'web' }), update: { token: 'hijacked' } },
   { table: 'credit_transactions', row: (f) => f.credit, insert: (f) => ({ user_id: f.member.userId, amount: 1000, transaction_type: 'bonus' }), update: { amount: 1000 } },
   { table: 'coupons', row: (f) => f.coupon, insert: (f) => ({ owner_id: f.member.userId, code: `X-${uuid()}` }), update: { uses_remaining: 99 } },
   { table: 'households', row: (f) => f.member.householdId, insert: () => ({ name: 'Mine now' }), update: { ai_scan_enabled: true } },
@@ -268,7 +268,6 @@ describe.each(householdCases)('$table across households', ({ table, row, insert,
   });
 
   it("refuses B's insert into A's household with an error", async () => {
-    if (!insert) return;
     expectRefused(await b1.client.from(table).insert(insert(fa)));
   });
 
@@ -282,10 +281,10 @@ describe.each(householdCases)('$table across households', ({ table, row, insert,
 });
 
 describe('own-household writes go through', () => {
-  it.each(householdCases.filter((c: Row) => c.insert && !['households', 'household_members', 'coupons'].includes(c.table)))(
+  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes'].includes(c.table)))(
     'B inserts into $table of its own household',
     async ({ table, insert }) => {
-      const res = await b1.client.from(table).insert(insert!(fb)).select();
+      const res = await b1.client.from(table).insert(insert(fb)).select();
       expect(res.error).toBeNull();
       expect(res.data).toHaveLength(1);
     },
@@ -332,10 +331,10 @@ describe('user ids a client writes must be its own', () => {
   });
 
   it('fills the author from the session where the app sends none', async () => {
-    const err = expectOk(await a1.client.from('sync_errors').insert({ operation_type: 'CHECK_ITEM', operation_label: 'Check', payload: { id: 1 }, error_message: 'boom', retry_count: 3, user_id: b1.userId }).select('user_id, resolved'));
-    expect(err).toEqual([]); // members cannot read sync errors back
-    const stored = expectOk(await backend.serviceClient().from('sync_errors').select('user_id').eq('error_message', 'boom'));
-    expect(stored).toEqual([{ user_id: a1.userId }]);
+    const err = expectOk(
+      await a1.client.from('sync_errors').insert({ operation_type: 'CHECK_ITEM', operation_label: 'Check', payload: { id: 1 }, error_message: 'boom', retry_count: 3, user_id: b1.userId }).select('user_id, resolved'),
+    );
+    expect(err).toEqual([{ user_id: a1.userId, resolved: false }]);
     const list = expectOk(await a1.client.from('shopping_lists').insert({ household_id: a1.householdId, name: 'No author sent' }).select('created_by, list_type, visibility, status, is_locked').single());
     expect(list).toEqual({ created_by: a1.userId, list_type: 'one_off', visibility: 'household', status: 'draft', is_locked: false });
   });
@@ -578,7 +577,7 @@ describe('receipts', () => {
     expect(seen).toEqual([{ unit_price: 330 }]);
     expectRefused(await b1.client.from('price_history').update({ unit_price: 1 }).eq('item_id', refs.rice), '42501');
     expectOk(await b1.client.from('item_prices').insert({ item_id: refs.rice, store_id: refs.store, price: 330, currency: 'PHP', confidence: 1, source: 'receipt' }));
-    expectRefused(await b1.client.from('item_prices').select('id'), '42501');
+    expectRefused(await a1.client.from('item_prices').delete().eq('item_id', refs.rice), '42501');
   });
 });
 
@@ -663,13 +662,20 @@ describe('recipes', () => {
 });
 
 describe('administrators', () => {
-  it('alone read sync errors, the usage log and credit incidents', async () => {
+  it("alone read every member's sync errors and credit incidents, and the usage log", async () => {
     expectOk(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', reference_id: fa.recipe, amount: 75, error_message: 'Upload failed' }));
     expectOk(await backend.serviceClient().from('api_usage_log').insert({ provider: 'claude', action: 'normalise', input_tokens: 100, output_tokens: 50, image_count: 0, success: true }));
     for (const table of ['sync_errors', 'api_usage_log', 'credit_spend_incidents']) {
-      expect(expectOk(await a1.client.from(table).select('id'))).toEqual([]);
+      expect(expectOk(await a2.client.from(table).select('id'))).toEqual([]);
+      expect(expectOk(await b1.client.from(table).select('id'))).toEqual([]);
       expect(expectOk(await admin.client.from(table).select('id')).length).toBeGreaterThan(0);
     }
+    for (const table of ['sync_errors', 'credit_spend_incidents']) {
+      const own = expectOk(await a1.client.from(table).select('user_id'));
+      expect(own.length).toBeGreaterThan(0);
+      expect(own.every((r: Row) => r.user_id === a1.userId)).toBe(true);
+    }
+    expectRefused(await a1.client.from('api_usage_log').insert({ provider: 'claude' }), '42501');
     const incidents = expectOk(
       await admin.client.from('credit_spend_incidents').select('amount, status, user_id, profiles!credit_spend_incidents_user_id_fkey(display_name, email)').order('created_at', { ascending: false }).limit(100),
     );
@@ -685,6 +691,7 @@ describe('administrators', () => {
   it('resolve sync errors in their own name only', async () => {
     const rows = expectOk(await admin.client.from('sync_errors').select('id').eq('resolved', false));
     const ids = rows.map((r: Row) => r.id);
+    expect(ids.length).toBeGreaterThan(0);
     expect(expectOk(await a1.client.from('sync_errors').update({ resolved: true }).in('id', ids).select())).toEqual([]);
     expectRefused(await admin.client.from('sync_errors').update({ resolved: true, resolved_by: a1.userId }).in('id', ids), '42501');
     const done = expectOk(await admin.client.from('sync_errors').update({ resolved: true, resolved_at: new Date().toISOString(), resolved_by: admin.userId }).in('id', ids).select('resolved_by'));
