@@ -1,0 +1,59 @@
+// The one database interface the backend uses, whichever engine sits under it.
+
+export interface QueryResult<R> {
+  rows: R[];
+  rowCount: number;
+}
+
+export interface Queryable {
+  /** One statement with bound parameters. */
+  query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<QueryResult<R>>;
+  /** Several statements, no parameters (migrations, bootstrap). */
+  exec(sql: string): Promise<void>;
+}
+
+export type EngineKind = 'pglite' | 'postgres';
+
+export interface Engine extends Queryable {
+  readonly kind: EngineKind;
+  /** Runs `fn` in one transaction; commits when it resolves, rolls back when it throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A database error with the fields PostgREST-style answers need. */
+export class DbError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly detail: string | null,
+    readonly hint: string | null,
+  ) {
+    super(message);
+    this.name = 'DbError';
+  }
+}
+
+interface RawDbError {
+  code?: unknown;
+  message?: unknown;
+  detail?: unknown;
+  hint?: unknown;
+}
+
+/** Normalises the error objects of pg and PGlite; anything without a SQLSTATE passes through. */
+export function toDbError(error: unknown): unknown {
+  if (error instanceof DbError) return error;
+  if (error && typeof error === 'object') {
+    const raw = error as RawDbError;
+    if (typeof raw.code === 'string' && /^[0-9A-Z]{5}$/.test(raw.code)) {
+      return new DbError(
+        raw.code,
+        typeof raw.message === 'string' ? raw.message : 'database error',
+        typeof raw.detail === 'string' ? raw.detail : null,
+        typeof raw.hint === 'string' ? raw.hint : null,
+      );
+    }
+  }
+  return error;
+}

@@ -1,0 +1,114 @@
+// Server engine: a PostgreSQL server through node-postgres.
+import { Client, Pool, type PoolClient } from 'pg';
+import { toDbError, type Engine, type Queryable, type QueryResult } from './engine';
+
+function wrap(client: Pool | PoolClient): Queryable {
+  return {
+    async query<R>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
+      try {
+        const result = await client.query(sql, [...params]);
+        return { rows: result.rows as R[], rowCount: result.rowCount ?? result.rows.length };
+      } catch (error) {
+        throw toDbError(error);
+      }
+    },
+    async exec(sql: string): Promise<void> {
+      try {
+        await client.query(sql);
+      } catch (error) {
+        throw toDbError(error);
+      }
+    },
+  };
+}
+
+export interface PostgresEngine extends Engine {
+  readonly kind: 'postgres';
+  readonly url: string;
+}
+
+export interface PostgresOptions {
+  /** Pool size; default 10. */
+  maxConnections?: number;
+}
+
+export function openPostgres(url: string, options: PostgresOptions = {}): PostgresEngine {
+  const pool = new Pool({
+    connectionString: url,
+    max: options.maxConnections ?? 10,
+    options: '-c TimeZone=UTC',
+  });
+  // An idle client's error (server restart) must not crash the process; the next query reports it.
+  pool.on('error', () => undefined);
+  const base = wrap(pool);
+  let closed = false;
+  return {
+    kind: 'postgres',
+    url,
+    query: base.query,
+    exec: base.exec,
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+      let client: PoolClient;
+      try {
+        client = await pool.connect();
+      } catch (error) {
+        throw toDbError(error);
+      }
+      let broken = false;
+      try {
+        await client.query('begin');
+        const result = await fn(wrap(client));
+        await client.query('commit');
+        return result;
+      } catch (error) {
+        try {
+          await client.query('rollback');
+        } catch {
+          broken = true;
+        }
+        throw toDbError(error);
+      } finally {
+        client.release(broken);
+      }
+    },
+    async close(): Promise<void> {
+      if (closed) return;
+      closed = true;
+      await pool.end();
+    },
+  };
+}
+
+/** Runs statements on a short-lived connection (maintenance work such as CREATE DATABASE). */
+export async function withClient<T>(url: string, fn: (client: Queryable) => Promise<T>): Promise<T> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await fn({
+      async query<R>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
+        try {
+          const r = await client.query(sql, [...params]);
+          return { rows: r.rows as R[], rowCount: r.rowCount ?? r.rows.length };
+        } catch (error) {
+          throw toDbError(error);
+        }
+      },
+      async exec(sql: string): Promise<void> {
+        try {
+          await client.query(sql);
+        } catch (error) {
+          throw toDbError(error);
+        }
+      },
+    });
+  } finally {
+    await client.end();
+  }
+}
+
+/** The URL of another database on the same server. */
+export function databaseUrl(url: string, database: string): string {
+  const u = new URL(url);
+  u.pathname = '/' + encodeURIComponent(database);
+  return u.toString();
+}

@@ -1,0 +1,326 @@
+// /rest/v1: tables and views (GET, HEAD, POST, PATCH, DELETE) and /rest/v1/rpc/<fn>.
+import { asCaller, Rollback, withRollback } from '../db/as-caller';
+import { DbError, type Engine, type Queryable } from '../db/engine';
+import type { Caller } from '../keys';
+import { fromDbError, RestError } from './errors';
+import { parseSelect } from './grammar';
+import { negotiate, parsePrefer, type MediaType, type Preferences } from './negotiate';
+import { CONTENT_TYPES, contentRange, render, type Rows } from './output';
+import { AliasCounter, applyQuery, planSelect, sourceOf, type PlanNode, type Source } from './plan';
+import { Renderer } from './render';
+import { callSql, chooseFunction, notFound, type CallArgs } from './rpc';
+import { relationKey, type Column, type FunctionInfo, type Relation, type SchemaCache } from './schema-cache';
+import { ident, Params, qualified } from './sql';
+import { deleteSql, insertSql, objectOf, parseJsonBody, rowsOf, updateSql } from './write';
+
+export interface RestService {
+  engine: Engine;
+  schemas: string[];
+  cache(): SchemaCache;
+  /** Reloads the schema cache (at most about once a second); true when it was reloaded. */
+  refresh(): Promise<boolean>;
+}
+
+export interface RestRequest {
+  method: string;
+  url: URL;
+  /** path below /rest/v1, e.g. "/lists" or "/rpc/add_item" */
+  path: string;
+  headers: Headers;
+  body: string;
+  caller: Caller;
+}
+
+interface Answer {
+  status: number;
+  body: string | null;
+  headers: Record<string, string>;
+}
+
+export async function handleRest(svc: RestService, req: RestRequest): Promise<Response> {
+  try {
+    const answer = await route(svc, req);
+    const body = req.method === 'HEAD' ? null : answer.body;
+    return new Response(body, { status: answer.status, headers: answer.headers });
+  } catch (error) {
+    return errorResponse(error, req.caller.role);
+  }
+}
+
+export function errorResponse(error: unknown, role: string): Response {
+  let rest: RestError;
+  if (error instanceof RestError) rest = error;
+  else if (error instanceof DbError) rest = fromDbError(error, role);
+  else {
+    console.error('[rest] unexpected failure:', error);
+    rest = new RestError(500, 'PGRST000', 'Internal server error');
+  }
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  if (rest.status === 401) headers['www-authenticate'] = 'Bearer';
+  return new Response(JSON.stringify(rest.body()), { status: rest.status, headers });
+}
+
+function pickSchema(svc: RestService, req: RestRequest): string {
+  const read = req.method === 'GET' || req.method === 'HEAD';
+  const header = req.headers.get(read ? 'accept-profile' : 'content-profile');
+  const schema = header && header.trim() !== '' ? header.trim() : svc.schemas[0];
+  if (!svc.schemas.includes(schema)) {
+    throw new RestError(406, 'PGRST106', `The schema must be one of the following: ${svc.schemas.join(', ')}`, null, null);
+  }
+  return schema;
+}
+
+async function route(svc: RestService, req: RestRequest): Promise<Answer> {
+  const segments = req.path.split('/').filter((s) => s !== '');
+  if (segments.length === 0) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+    return { status: 200, body: JSON.stringify({ swagger: '2.0', info: { title: 'local REST' } }), headers: { 'content-type': CONTENT_TYPES.json } };
+  }
+  const schema = pickSchema(svc, req);
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      throw new RestError(400, 'PGRST100', '"failed to parse path"', 'invalid percent-encoding');
+    }
+  };
+  if (segments[0] === 'rpc' && segments.length === 2) {
+    const name = decode(segments[1]);
+    let fns = svc.cache().functions.get(relationKey(schema, name));
+    if (!fns && (await svc.refresh())) fns = svc.cache().functions.get(relationKey(schema, name));
+    if (!fns) throw notFound(`${schema}.${name}`, []);
+    return rpc(svc, req, schema, `${schema}.${name}`, fns);
+  }
+  if (segments.length !== 1) throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
+  const name = decode(segments[0]);
+  let rel = svc.cache().relations.get(relationKey(schema, name));
+  if (!rel && (await svc.refresh())) rel = svc.cache().relations.get(relationKey(schema, name));
+  if (!rel) throw new RestError(404, 'PGRST205', `Could not find the table '${schema}.${name}' in the schema cache`);
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      return read(svc, req, schema, rel);
+    case 'POST':
+    case 'PATCH':
+    case 'DELETE':
+      return write(svc, req, schema, rel);
+    default:
+      throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+  }
+}
+
+function preferenceHeader(prefs: Preferences): Record<string, string> {
+  return prefs.applied.length ? { 'preference-applied': prefs.applied.join(', ') } : {};
+}
+
+/** A Range header (`0-9`) when the query has no limit or offset of its own. */
+function applyRangeHeader(node: PlanNode, header: string | null): void {
+  if (!header || node.limit !== null || node.offset !== null) return;
+  const m = /^(?:items=)?(\d{1,15})-(\d{0,15})$/.exec(header.trim());
+  if (!m) return;
+  const from = Number(m[1]);
+  node.offset = from;
+  if (m[2] !== '') {
+    const to = Number(m[2]);
+    if (to < from) throw new RestError(416, 'PGRST103', 'Requested range not satisfiable');
+    node.limit = to - from + 1;
+  }
+}
+
+async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows & { total: number | null }> {
+  const result = await tx.query<{ body: string | null; n: number; total?: string | null }>(sql, params.values);
+  const row = result.rows[0];
+  return {
+    body: row?.body ?? '[]',
+    count: Number(row?.n ?? 0),
+    total: row?.total === undefined || row?.total === null ? null : Number(row.total),
+  };
+}
+
+function pageSql(main: string, countSql: string | null): string {
+  return `with _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n${countSql ? `, (${countSql})::text as total` : ''} from _p`;
+}
+
+/** `fromItem` carries the node's alias: `"s"."t" as _t0`. */
+function countSql(r: Renderer, node: PlanNode, fromItem: string): string {
+  const where = r.where(node);
+  return `select count(*) from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}`;
+}
+
+function readAnswer(rows: Rows & { total: number | null }, media: MediaType, offset: number, prefs: Preferences): Answer {
+  const body = render(rows, media);
+  const partial = rows.total !== null && rows.count < rows.total && media !== 'object';
+  return {
+    status: partial ? 206 : 200,
+    body,
+    headers: {
+      'content-type': CONTENT_TYPES[media],
+      'content-range': contentRange(offset, rows.count, rows.total),
+      ...preferenceHeader(prefs),
+    },
+  };
+}
+
+async function read(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
+  const prefs = parsePrefer(req.headers.get('prefer'));
+  const media = negotiate(req.headers.get('accept'));
+  const cache = svc.cache();
+  const params = new Params();
+  const r = new Renderer(cache, params);
+  const node = planSelect(cache, schema, sourceOf(rel), parseSelect(req.url.searchParams.get('select') ?? '*'), new AliasCounter());
+  applyQuery(node, req.url.searchParams);
+  applyRangeHeader(node, req.headers.get('range'));
+  const from = `${qualified(rel.schema, rel.name)} as ${node.alias}`;
+  const sql = pageSql(r.query(node, from), prefs.count ? countSql(r, node, from) : null);
+  const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, (tx) => runRows(tx, sql, params));
+  return readAnswer(rows, media, node.offset ?? 0, prefs);
+}
+
+async function write(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
+  const prefs = parsePrefer(req.headers.get('prefer'));
+  const media = negotiate(req.headers.get('accept'));
+  const cache = svc.cache();
+  const params = new Params();
+  const r = new Renderer(cache, params);
+  const search = req.url.searchParams;
+  const representation = prefs.return === 'representation';
+  const node = planSelect(cache, schema, sourceOf(rel), parseSelect(search.get('select') ?? '*'), new AliasCounter());
+  applyQuery(node, search);
+
+  let statement: string | null;
+  if (req.method === 'POST') {
+    const body = parseJsonBody(req.body);
+    if (body === undefined) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+    const rows = rowsOf(body);
+    if (rows.length === 0) statement = null;
+    else {
+      statement = insertSql(r, rel, rows, {
+        columnsParam: search.get('columns'),
+        onConflict: search.get('on_conflict'),
+        resolution: prefs.resolution,
+        missingDefault: prefs.missing === 'default',
+      });
+    }
+  } else if (req.method === 'PATCH') {
+    const body = parseJsonBody(req.body);
+    statement = updateSql(r, rel, node, body === undefined ? {} : objectOf(body));
+  } else {
+    statement = deleteSql(r, rel, node);
+  }
+
+  // the representation is not filtered again: the rows are the ones just written
+  const representationSql = () => {
+    const main = r.query({ ...node, limit: null, offset: null }, `_mut as ${node.alias}`, { filters: false });
+    return `with _mut as (${statement}), _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, (select count(*) from _mut)::int as n from _p`;
+  };
+  const sql = statement === null ? null : representation ? representationSql() : `with _mut as (${statement}) select null::text as body, count(*)::int as n from _mut`;
+
+  const status = req.method === 'POST' ? 201 : representation ? 200 : 204;
+  return withRollback(() =>
+    asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, false, async (tx) => {
+      const rows: Rows = sql === null ? { body: '[]', count: 0 } : await runRows(tx, sql, params);
+      if (prefs.maxAffected !== null && prefs.handling === 'strict' && rows.count > prefs.maxAffected) {
+        throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${rows.count} rows`);
+      }
+      let body: string | null = null;
+      if (media === 'object' && rows.count !== 1) {
+        // a single-object write that touched no or several rows is undone
+        throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows.count} rows`);
+      }
+      if (representation) body = render(rows, media);
+      const headers: Record<string, string> = { ...preferenceHeader(prefs) };
+      if (body !== null) headers['content-type'] = CONTENT_TYPES[media];
+      if (prefs.count) headers['content-range'] = contentRange(0, rows.count, rows.count);
+      else if (req.method !== 'POST') headers['content-range'] = `*/*`;
+      const answer: Answer = { status: body === null && req.method !== 'POST' ? 204 : status, body, headers };
+      if (prefs.tx === 'rollback') throw new Rollback(answer);
+      return answer;
+    }),
+  );
+}
+
+// ------------------------------------------------------------------ rpc
+
+function rowsSource(fn: FunctionInfo, cache: SchemaCache, columns: Column[], relation: { schema: string; name: string } | null): Source {
+  const rel = relation ? cache.relations.get(relationKey(relation.schema, relation.name)) ?? null : null;
+  return { columns: new Map(columns.map((c) => [c.name, c])), relation: rel, label: fn.name };
+}
+
+async function rpc(svc: RestService, req: RestRequest, schema: string, label: string, candidates: FunctionInfo[]): Promise<Answer> {
+  const prefs = parsePrefer(req.headers.get('prefer'));
+  const media = negotiate(req.headers.get('accept'));
+  const cache = svc.cache();
+  const search = req.url.searchParams;
+  const readOnly = req.method === 'GET' || req.method === 'HEAD';
+  if (!readOnly && req.method !== 'POST') throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+
+  let args: CallArgs;
+  const consumed = new Set<string>();
+  if (readOnly) {
+    const argNames = new Set(candidates.flatMap((f) => f.args.map((a) => a.name)));
+    const values = new Map<string, unknown>();
+    for (const [k, v] of search) {
+      if (argNames.has(k) && !['select', 'order', 'limit', 'offset'].includes(k)) {
+        values.set(k, v);
+        consumed.add(k);
+      }
+    }
+    args = { values, fromQuery: true, whole: Object.fromEntries(values) };
+  } else {
+    const body = parseJsonBody(req.body);
+    const obj = body === undefined ? {} : body;
+    if (!prefs.singleObject && (typeof obj !== 'object' || obj === null || Array.isArray(obj))) {
+      // a JSON array or scalar can only go whole to a single json parameter
+      const single = candidates.find((f) => f.args.length === 1 && f.args[0].name === '' && (f.args[0].category === 'json' || f.args[0].category === 'jsonb'));
+      if (!single) throw new RestError(400, 'PGRST102', 'Empty or invalid json', 'expected a JSON object of named arguments');
+    }
+    const entries = typeof obj === 'object' && obj !== null && !Array.isArray(obj) ? Object.entries(obj) : [];
+    args = { values: new Map(entries), fromQuery: false, whole: obj };
+  }
+  const { fn, whole } = chooseFunction(candidates, [...args.values.keys()], prefs.singleObject, label);
+  const params = new Params();
+  const r = new Renderer(cache, params);
+  const call = callSql(params, fn, args, whole);
+  const requestInfo = { method: req.method, path: req.url.pathname };
+  const returns = fn.returns;
+
+  if (returns.kind === 'void' || (returns.kind === 'scalar' && !fn.returnsSet)) {
+    const sql = returns.kind === 'void' ? `select ${call} as done` : `select to_json(${call})::text as body`;
+    const result = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => tx.query<{ body?: string | null }>(sql, params.values));
+    if (returns.kind === 'void') return { status: 204, body: null, headers: {} };
+    const body = result.rows[0]?.body ?? 'null';
+    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
+  }
+
+  let source: Source;
+  let from: string;
+  let scalarColumn: string | null = null;
+  if (returns.kind === 'scalar') {
+    scalarColumn = fn.name;
+    const column: Column = { name: fn.name, type: returns.type, category: 'other', nullable: true, defaultExpr: null, generated: false, identity: false };
+    source = { columns: new Map([[fn.name, column]]), relation: null, label: fn.name };
+    from = `${call}`;
+  } else {
+    source = rowsSource(fn, cache, returns.columns, returns.relation);
+    from = call;
+  }
+  const items = scalarColumn ? [] : parseSelect(search.get('select') ?? '*');
+  const node = planSelect(cache, schema, source, items, new AliasCounter());
+  if (scalarColumn) node.items = [{ kind: 'field', field: { name: scalarColumn, path: [] }, alias: null, cast: null }];
+  const filterParams = new URLSearchParams([...search].filter(([k]) => !consumed.has(k)));
+  applyQuery(node, filterParams);
+  const fromItem = scalarColumn ? `${from} as ${node.alias}(${ident(scalarColumn)})` : `${from} as ${node.alias}`;
+  const main = r.query(node, fromItem);
+  const count = prefs.count ? countSql(r, node, fromItem) : null;
+  const agg = scalarColumn ? `coalesce(json_agg(_p.${ident(scalarColumn)}), '[]')` : `coalesce(json_agg(_p), '[]')`;
+  const sql = `with _p as (${main}) select ${agg}::text as body, count(*)::int as n${count ? `, (${count})::text as total` : ''} from _p`;
+  const rows = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => runRows(tx, sql, params));
+
+  if (!fn.returnsSet && media !== 'csv') {
+    // one composite row: an object (null when filtered away)
+    if (media === 'object') return { status: 200, body: render(rows, 'object'), headers: { 'content-type': CONTENT_TYPES.object } };
+    const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
+    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
+  }
+  return readAnswer(rows, media, node.offset ?? 0, prefs);
+}

@@ -1,0 +1,132 @@
+// Embeds: finding the relationship between two relations from the foreign keys.
+import { RestError } from './errors';
+import { relationKey, type ForeignKey, type Relation, type SchemaCache } from './schema-cache';
+
+/** Equalities joining a child (embedded) row to its parent row. */
+export interface ColumnPair {
+  child: string;
+  parent: string;
+}
+
+export type Join =
+  | { kind: 'direct'; pairs: ColumnPair[] }
+  | {
+      kind: 'junction';
+      junction: Relation;
+      /** junction column = parent column */
+      parentPairs: Array<{ junction: string; parent: string }>;
+      /** junction column = child column */
+      childPairs: Array<{ junction: string; child: string }>;
+    };
+
+export interface Relationship {
+  target: Relation;
+  join: Join;
+  cardinality: 'one' | 'many';
+  label: string;
+  constraint: string;
+}
+
+const sameCols = (a: string[], b: string[]): boolean =>
+  a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+
+function isUnique(rel: Relation, cols: string[]): boolean {
+  return rel.uniques.some((u) => sameCols(u, cols));
+}
+
+function describe(kind: string, fk: ForeignKey): string {
+  return `${kind} via ${fk.name} (${fk.table}(${fk.columns.join(',')}) -> ${fk.refTable}(${fk.refColumns.join(',')}))`;
+}
+
+/** The relationship from `parent` to the embed called `name` (a relation or an FK column), narrowed by `hint`. */
+export function findRelationship(cache: SchemaCache, parent: Relation | null, name: string, hint: string | null, schema: string): Relationship {
+  const parentLabel = parent ? parent.name : 'the function result';
+  if (!parent) throw noRelationship(parentLabel, name, schema);
+  const candidates: Relationship[] = [];
+  const target = cache.relations.get(relationKey(schema, name)) ?? cache.relations.get(relationKey(parent.schema, name));
+
+  for (const fk of cache.foreignKeys) {
+    const fromParent = fk.schema === parent.schema && fk.table === parent.name;
+    const toParent = fk.refSchema === parent.schema && fk.refTable === parent.name;
+    // many-to-one: the parent holds the key; embed named by the target table or by the key column
+    if (fromParent) {
+      const ref = cache.relations.get(relationKey(fk.refSchema, fk.refTable));
+      const byTable = target !== undefined && ref === target;
+      const byColumn = fk.columns.length === 1 && fk.columns[0] === name;
+      if (ref && (byTable || byColumn)) {
+        candidates.push({
+          target: ref,
+          join: { kind: 'direct', pairs: fk.refColumns.map((c, i) => ({ child: c, parent: fk.columns[i] })) },
+          cardinality: 'one',
+          label: describe('many-to-one', fk),
+          constraint: fk.name,
+        });
+      }
+    }
+    // one-to-many (one-to-one when the key is unique): the embedded table holds the key
+    if (toParent && target && fk.schema === target.schema && fk.table === target.name) {
+      candidates.push({
+        target,
+        join: { kind: 'direct', pairs: fk.columns.map((c, i) => ({ child: c, parent: fk.refColumns[i] })) },
+        cardinality: isUnique(target, fk.columns) ? 'one' : 'many',
+        label: describe('one-to-many', fk),
+        constraint: fk.name,
+      });
+    }
+  }
+
+  let matches = hint ? candidates.filter((c) => matchesHint(c, hint)) : candidates;
+
+  if (matches.length === 0 && target) {
+    // many-to-many through a junction table holding keys to both sides
+    const junctions: Relationship[] = [];
+    for (const a of cache.foreignKeys) {
+      if (a.refSchema !== parent.schema || a.refTable !== parent.name) continue;
+      for (const b of cache.foreignKeys) {
+        if (b === a || b.schema !== a.schema || b.table !== a.table) continue;
+        if (b.refSchema !== target.schema || b.refTable !== target.name) continue;
+        const junction = cache.relations.get(relationKey(a.schema, a.table));
+        if (!junction || junction === parent || junction === target) continue;
+        if (hint && hint !== junction.name && hint !== a.name && hint !== b.name) continue;
+        junctions.push({
+          target,
+          join: {
+            kind: 'junction',
+            junction,
+            parentPairs: a.columns.map((c, i) => ({ junction: c, parent: a.refColumns[i] })),
+            childPairs: b.columns.map((c, i) => ({ junction: c, child: b.refColumns[i] })),
+          },
+          cardinality: 'many',
+          label: `many-to-many via ${junction.name}`,
+          constraint: `${a.name},${b.name}`,
+        });
+      }
+    }
+    matches = junctions;
+  }
+
+  if (matches.length === 1) return matches[0];
+  if (matches.length === 0) throw noRelationship(parentLabel, name, schema);
+  throw new RestError(
+    300,
+    'PGRST201',
+    `Could not embed because more than one relationship was found for '${parent.name}' and '${name}'`,
+    matches.map((m) => m.label).join('; '),
+    `Try changing '${name}' to one of the following: ${matches.map((m) => `'${name}!${m.constraint}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+  );
+}
+
+function matchesHint(c: Relationship, hint: string): boolean {
+  if (c.constraint === hint) return true;
+  if (c.join.kind !== 'direct') return false;
+  return c.join.pairs.some((p) => p.child === hint || p.parent === hint);
+}
+
+function noRelationship(parent: string, name: string, schema: string): RestError {
+  return new RestError(
+    400,
+    'PGRST200',
+    `Could not find a relationship between '${parent}' and '${name}' in the schema cache`,
+    `Searched for a foreign key relationship between '${parent}' and '${name}' in the schema '${schema}', but no matches were found.`,
+  );
+}

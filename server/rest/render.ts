@@ -1,0 +1,280 @@
+// SQL for a planned select tree. Names come from the schema cache, values from Params.
+import { RestError } from './errors';
+import type { Condition, FieldRef, OrderTerm } from './grammar';
+import type { ChildNode, PlanNode } from './plan';
+import type { Column, SchemaCache } from './schema-cache';
+import { arrayLiteral, arrayOf, ident, Params, qualified } from './sql';
+
+interface FieldSql {
+  expr: string;
+  /** The SQL type a compared value is cast to. */
+  valueType: string;
+  textual: boolean;
+  column: Column;
+}
+
+const COMPARISON: Record<string, string> = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxr: '&<',
+  nxl: '&>',
+  adj: '-|-',
+};
+
+const TSQUERY: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+};
+
+export class Renderer {
+  constructor(
+    readonly cache: SchemaCache,
+    readonly params: Params,
+  ) {}
+
+  column(node: PlanNode, name: string): Column {
+    const col = node.source.columns.get(name);
+    if (!col) throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
+    return col;
+  }
+
+  field(node: PlanNode, ref: FieldRef): FieldSql {
+    const column = this.column(node, ref.name);
+    let expr = `${node.alias}.${ident(ref.name)}`;
+    if (ref.path.length === 0) {
+      return { expr, valueType: column.type, textual: column.category === 'text', column };
+    }
+    if (column.category !== 'json' && column.category !== 'jsonb') {
+      throw new RestError(400, '42883', `operator does not exist: ${column.type} -> unknown`, null, 'json paths need a json or jsonb column');
+    }
+    for (const step of ref.path) {
+      const key = /^-?\d+$/.test(step.key) ? `${this.params.text(step.key)}::int` : this.params.text(step.key);
+      expr = `(${expr} ${step.arrow} ${key})`;
+    }
+    const last = ref.path[ref.path.length - 1];
+    if (last.arrow === '->>') return { expr, valueType: 'text', textual: true, column };
+    return { expr: `(${expr})::jsonb`, valueType: 'jsonb', textual: false, column };
+  }
+
+  castType(cast: string): string {
+    const isArray = cast.endsWith('[]');
+    const base = (isArray ? cast.slice(0, -2) : cast).trim().toLowerCase().replace(/\s+/g, ' ');
+    const sql = this.cache.types.get(base);
+    if (!sql) throw new RestError(400, '42704', `type "${cast}" does not exist`);
+    return isArray ? arrayOf(sql) : sql;
+  }
+
+  // ------------------------------------------------------------ select list
+
+  selectList(node: PlanNode): string {
+    const entries = this.selectEntries(node);
+    return entries.length ? entries.map((e) => (e.name === null ? e.expr : `${e.expr} as ${ident(e.name)}`)).join(', ') : `${node.alias}.*`;
+  }
+
+  /** Output columns: an expression and its key (null for `alias.*`). */
+  private selectEntries(node: PlanNode): Array<{ expr: string; name: string | null }> {
+    const out: Array<{ expr: string; name: string | null }> = [];
+    for (const item of node.items) {
+      switch (item.kind) {
+        case 'star':
+          out.push({ expr: `${node.alias}.*`, name: null });
+          break;
+        case 'count':
+          out.push({ expr: 'count(*)', name: item.alias ?? 'count' });
+          break;
+        case 'field': {
+          const f = this.selectField(node, item.field);
+          const expr = item.cast ? `(${f})::${this.castType(item.cast)}` : f;
+          const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
+          out.push({ expr, name });
+          break;
+        }
+        case 'child':
+          out.push(...this.childColumns(node, item.child));
+          break;
+      }
+    }
+    return out;
+  }
+
+  private selectField(node: PlanNode, ref: FieldRef): string {
+    const column = this.column(node, ref.name);
+    let expr = `${node.alias}.${ident(ref.name)}`;
+    if (ref.path.length && column.category !== 'json' && column.category !== 'jsonb') {
+      throw new RestError(400, '42883', `operator does not exist: ${column.type} -> unknown`);
+    }
+    for (const step of ref.path) {
+      const key = /^-?\d+$/.test(step.key) ? `${this.params.text(step.key)}::int` : this.params.text(step.key);
+      expr = `(${expr} ${step.arrow} ${key})`;
+    }
+    return expr;
+  }
+
+  /** The join of a child to its parent row, plus the child's own filters. */
+  childWhere(parent: PlanNode, child: ChildNode): string[] {
+    const c = child.node;
+    const rel = child.relationship;
+    const where: string[] = [];
+    if (rel.join.kind === 'direct') {
+      for (const p of rel.join.pairs) where.push(`${c.alias}.${ident(p.child)} = ${parent.alias}.${ident(p.parent)}`);
+    } else {
+      const j = rel.join;
+      const ja = `${c.alias}_j`;
+      const on = [
+        ...j.parentPairs.map((p) => `${ja}.${ident(p.junction)} = ${parent.alias}.${ident(p.parent)}`),
+        ...j.childPairs.map((p) => `${ja}.${ident(p.junction)} = ${c.alias}.${ident(p.child)}`),
+      ];
+      where.push(`exists (select 1 from ${qualified(j.junction.schema, j.junction.name)} as ${ja} where ${on.join(' and ')})`);
+    }
+    where.push(...this.where(c));
+    return where;
+  }
+
+  private childFrom(child: ChildNode): string {
+    const t = child.relationship.target;
+    return `${qualified(t.schema, t.name)} as ${child.node.alias}`;
+  }
+
+  private childColumns(parent: PlanNode, child: ChildNode): Array<{ expr: string; name: string }> {
+    const c = child.node;
+    const from = this.childFrom(child);
+    const where = this.childWhere(parent, child).join(' and ');
+    const sub = `${c.alias}_r`;
+    if (child.spread) {
+      // each spread column is its own scalar subquery on the to-one row
+      return this.selectEntries(c).map((e) => {
+        if (e.name === null) {
+          throw new RestError(400, 'PGRST100', '"failed to parse select parameter"', 'list the columns of a spread embed');
+        }
+        return { expr: `(select ${e.expr} from ${from} where ${where})`, name: e.name };
+      });
+    }
+    const inner = `select ${this.selectList(c)} from ${from} where ${where}${this.orderBy(c)}${this.limits(c)}`;
+    if (child.relationship.cardinality === 'one') {
+      return [{ expr: `(select row_to_json(${sub}) from (${inner}) as ${sub})`, name: child.name }];
+    }
+    return [{ expr: `coalesce((select json_agg(${sub}) from (${inner}) as ${sub}), '[]'::json)`, name: child.name }];
+  }
+
+  // ------------------------------------------------------------ where
+
+  /** The node's own conditions and its !inner / null-embed conditions. */
+  where(node: PlanNode): string[] {
+    const out = node.conditions.map((c) => this.condition(node, c));
+    for (const child of node.children) {
+      if (!child.inner) continue;
+      out.push(`exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`);
+    }
+    return out;
+  }
+
+  condition(node: PlanNode, cond: Condition): string {
+    if (cond.kind === 'logic') {
+      if (cond.children.length === 0) return cond.negate ? 'false' : 'true';
+      const joined = cond.children.map((c) => `(${this.condition(node, c)})`).join(cond.op === 'and' ? ' and ' : ' or ');
+      return cond.negate ? `not (${joined})` : `(${joined})`;
+    }
+    if (cond.kind === 'embedNull') {
+      const child = node.children.find((c) => c.name === cond.embed);
+      if (!child) throw new RestError(400, 'PGRST108', `'${cond.embed}' is not an embedded resource in this request`);
+      const exists = `exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`;
+      return cond.negate ? exists : `not ${exists}`;
+    }
+    const f = this.field(node, cond.field);
+    const sql = this.operation(f, cond);
+    return cond.negate ? `not (${sql})` : sql;
+  }
+
+  private operation(f: FieldSql, cond: Extract<Condition, { kind: 'op' }>): string {
+    const p = this.params;
+    const textLeft = f.textual ? f.expr : `(${f.expr})::text`;
+    switch (cond.op) {
+      case 'is': {
+        const v = cond.value.toLowerCase();
+        if (v === 'null') return `${f.expr} is null`;
+        if (v === 'not_null') return `${f.expr} is not null`;
+        return `${f.expr} is ${v}`;
+      }
+      case 'isdistinct':
+        return `${f.expr} is distinct from ${p.typed(cond.value, f.valueType)}`;
+      case 'in':
+        if (!cond.list || cond.list.length === 0) return 'false';
+        return `${f.expr} = any(${p.typed(arrayLiteral(cond.list), arrayOf(f.valueType))})`;
+      case 'like':
+      case 'ilike': {
+        const op = cond.op === 'like' ? 'like' : 'ilike';
+        if (cond.quantifier && cond.list) {
+          return `${textLeft} ${op} ${cond.quantifier}(${p.typed(arrayLiteral(cond.list.map(star)), 'text[]')})`;
+        }
+        return `${textLeft} ${op} ${p.text(star(cond.value))}`;
+      }
+      case 'match':
+      case 'imatch': {
+        const op = cond.op === 'match' ? '~' : '~*';
+        if (cond.quantifier && cond.list) return `${textLeft} ${op} ${cond.quantifier}(${p.typed(arrayLiteral(cond.list), 'text[]')})`;
+        return `${textLeft} ${op} ${p.text(cond.value)}`;
+      }
+      case 'fts':
+      case 'plfts':
+      case 'phfts':
+      case 'wfts': {
+        const fn = TSQUERY[cond.op];
+        const config = cond.config ? `${p.typed(cond.config, 'regconfig')}, ` : '';
+        const doc = f.column.category === 'tsvector' && cond.field.path.length === 0 ? f.expr : `to_tsvector(${config}${textLeft})`;
+        return `${doc} @@ ${fn}(${config}${p.text(cond.value)})`;
+      }
+      default: {
+        const op = COMPARISON[cond.op];
+        if (cond.quantifier && cond.list) {
+          return `${f.expr} ${op} ${cond.quantifier}(${p.typed(arrayLiteral(cond.list), arrayOf(f.valueType))})`;
+        }
+        const valueType = (cond.op === 'cs' || cond.op === 'cd') && f.column.category === 'json' && f.valueType !== 'text' ? 'jsonb' : f.valueType;
+        const left = valueType === 'jsonb' && f.column.category === 'json' && cond.field.path.length === 0 ? `(${f.expr})::jsonb` : f.expr;
+        return `${left} ${op} ${p.typed(cond.value, valueType)}`;
+      }
+    }
+  }
+
+  // ------------------------------------------------------------ order and limits
+
+  orderBy(node: PlanNode): string {
+    if (node.order.length === 0) return '';
+    return ' order by ' + node.order.map((o) => this.orderTerm(node, o)).join(', ');
+  }
+
+  private orderTerm(node: PlanNode, o: OrderTerm): string {
+    const f = this.field(node, o.field);
+    return `${f.expr}${o.direction ? ' ' + o.direction : ''}${o.nulls ? ' nulls ' + o.nulls : ''}`;
+  }
+
+  limits(node: PlanNode): string {
+    return (node.limit !== null ? ` limit ${node.limit}` : '') + (node.offset !== null ? ` offset ${node.offset}` : '');
+  }
+
+  /** `select … from <fromItem> where … order … limit …`; fromItem carries the node's alias. */
+  query(node: PlanNode, fromItem: string, options: { filters: boolean } = { filters: true }): string {
+    const where = options.filters ? this.where(node) : this.innerOnly(node);
+    return `select ${this.selectList(node)} from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}${this.orderBy(node)}${this.limits(node)}`;
+  }
+
+  /** Only the embed conditions (a mutation's representation is not filtered again). */
+  private innerOnly(node: PlanNode): string[] {
+    return this.where({ ...node, conditions: [] });
+  }
+}
+
+/** `*` is a wildcard like `%` (the client passes what the caller gave). */
+function star(pattern: string): string {
+  return pattern.replace(/\*/g, '%');
+}
