@@ -13,8 +13,9 @@
 --                    prices (source other than 'receipt') and were written by the backend itself
 --                    or by an administrator, so that a member cannot plant an estimate for
 --                    everyone. Each `source_ref` names one product size (SKU); the newest row of
---                    each size and store counts, the price is their average, `price_min` and
---                    `price_max` the cheapest and dearest size's average, `sku_count` the sizes.
+--                    each size and store counts; a size's price is the average over its stores,
+--                    the item's price the average of its sizes' prices, `price_min` and
+--                    `price_max` the cheapest and dearest size, `sku_count` the number of sizes.
 --   legacy           the estimate stored with the catalogue item: `price_php` for PHP,
 --                    `price_aud` for AUD, none in any other currency.
 -- Prices at this store come before the household's own prices elsewhere, so that the store
