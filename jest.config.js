@@ -22,7 +22,11 @@ module.exports = {
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transform: {
+        // PGlite's CommonJS build loads built-ins with import(), which needs VM modules under Jest
+        'node_modules/@electric-sql/.+\\.cjs$': '<rootDir>/server/jest/dynamic-import-to-require.js',
+        '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+      },
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages + ')/)'],
     },
     {

@@ -103,6 +103,17 @@ async function pgliteEngine(migrationsDir: string, seedFile: string | null): Pro
   return (await template).clone();
 }
 
+/** Closes the PGlite templates of this module instance. */
+export async function closeTemplates(): Promise<void> {
+  const templates = [...pgliteTemplates.values()];
+  pgliteTemplates.clear();
+  for (const t of templates) await (await t.catch(() => null))?.close();
+}
+
+// Under Jest every test file has its own module instance: close its templates when the file is done.
+declare const afterAll: ((fn: () => Promise<void>) => void) | undefined;
+if (typeof afterAll === 'function') afterAll(closeTemplates);
+
 let dbCounter = 0;
 
 async function postgresEngine(url: string, migrationsDir: string, seedFile: string | null): Promise<{ engine: Engine; drop: () => Promise<void> }> {
