@@ -42,7 +42,7 @@ export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
               if (!active) onTabPress(item.key);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={item.label}
             style={styles.tab}
           >

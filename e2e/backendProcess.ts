@@ -1,0 +1,32 @@
+// Runs the local backend for the browser tests in a process of its own (the embedded database
+// does not load inside the test runner's module sandbox). It answers on the fixed test address and
+// reports on stdout, one JSON object a line: {"ready":true} once listening, then every mail sent.
+import { createLocalBackend } from '../server';
+import { listen } from '../server/http/serve';
+import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
+
+async function main(): Promise<void> {
+  const backend = await createLocalBackend({
+    dataDir: null,
+    jwtSecret: E2E_JWT_SECRET,
+    url: E2E_BACKEND_URL,
+    siteUrl: process.env.E2E_SITE_URL,
+    functionsDir: null,
+    bcryptCost: 4,
+    onMail: (mail) => process.stdout.write(JSON.stringify({ mail }) + '\n'),
+  });
+  const server = await listen(() => backend.fetch, E2E_BACKEND_PORT);
+  process.stdout.write(JSON.stringify({ ready: true }) + '\n');
+  const stop = async () => {
+    await server.close();
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
+}
+
+main().catch((error) => {
+  process.stderr.write(`backend failed to start: ${(error as Error).stack ?? error}\n`);
+  process.exit(1);
+});
