@@ -10,6 +10,12 @@ module.exports = {
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // App tests that start the local backend load the embedded database, whose CommonJS
+      // build loads Node modules with import(); Jest runs that only with VM modules, so those
+      // files get it rewritten to require.
+      transform: {
+        'node_modules/@electric-sql/.+\\.cjs$': '<rootDir>/src/data/testing/dynamicImportToRequire.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@supabase/.*|' +
           esmPackages +
