@@ -76,6 +76,11 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
   }
 
   let matches = hint ? candidates.filter((c) => matchesHint(c, hint)) : candidates;
+  // a self-referencing key named in a hint means the rows pointing here (children); the row's
+  // own parent is embedded by the key column's name instead, e.g. parent:parent_id(*)
+  if (hint && matches.length === 2 && matches[0].constraint === matches[1].constraint) {
+    matches = matches.filter((m) => m.cardinality === 'many' || m.label.startsWith('one-to-many'));
+  }
 
   if (matches.length === 0 && target) {
     // many-to-many through a junction table holding keys to both sides

@@ -1,6 +1,6 @@
 // A local stand-in for the Anthropic Messages API: a real HTTP server on 127.0.0.1 that records
 // each request and answers scripted replies in the API's own format.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ModelRequest {
@@ -38,6 +38,8 @@ export interface ScriptedModelServer {
   respondWith(responder: Responder): void;
   /** Forgets recorded requests, queued replies and the responder. */
   reset(): void;
+  /** A fetch that reaches this server over node:http, for test environments whose fetch is a mock. */
+  fetch: typeof fetch;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,55 @@ function send(res: ServerResponse, status: number, body: string): void {
   if (res.destroyed) return;
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(body);
+}
+
+function urlOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+/** A minimal fetch over node:http: text bodies, headers, status and abort. */
+export const httpFetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const url = new URL(urlOf(input));
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, name) => {
+    headers[name] = value;
+  });
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  return new Promise<Response>((resolve, reject) => {
+    const signal = init.signal;
+    const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const responseHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) responseHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        resolve(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 500, headers: responseHeaders }));
+      });
+      res.on('error', reject);
+    });
+    req.on('error', (error) => reject(signal?.aborted ? abortError() : new TypeError(`fetch failed: ${error.message}`)));
+    signal?.addEventListener('abort', () => req.destroy(abortError()));
+    req.end(body);
+  });
+}) as typeof fetch;
+
+/** Sends requests for the server's address through `httpFetch`, everything else as before; returns the undo. */
+export function routeFetchToModel(model: ScriptedModelServer): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    urlOf(input).startsWith(model.url) ? httpFetch(input, init) : previous(input, init)) as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
 }
 
 export async function startScriptedModel(options: ScriptedModelOptions = {}): Promise<ScriptedModelServer> {
@@ -164,6 +215,7 @@ export async function startScriptedModel(options: ScriptedModelOptions = {}): Pr
     respondWith: (next) => {
       responder = next;
     },
+    fetch: httpFetch,
     reset: () => {
       requests.length = 0;
       queue = [];
