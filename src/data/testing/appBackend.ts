@@ -14,7 +14,9 @@
 //   });
 //
 // `startAppBackend` resets the module registry, so every module required after it shares the
-// one client that `backend.supabase` is. `backend.network` stands in for the phone's
+// one client that `backend.supabase` is. For the same reason a component test requires React's
+// testing library after it too, from "@testing-library/react-native/pure" (the main entry
+// registers cleanup hooks, which cannot be added once tests run; call `cleanup` in afterEach). `backend.network` stands in for the phone's
 // connection: while `offline` is set, requests to the backend fail as a dropped connection
 // does, and `onRequest` can hold or fail single requests.
 /* eslint-disable @typescript-eslint/no-require-imports */
