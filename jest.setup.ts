@@ -1,5 +1,4 @@
 // Mocks for native modules that the Android preset leaves out.
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The sign-in module ships its own mocks, outside its package exports.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
 
@@ -54,3 +53,8 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   }
   (globalThis as { WebSocket?: unknown }).WebSocket = InertWebSocket;
 }
+
+// Gesture handler's native module, from its shipped mocks.
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
