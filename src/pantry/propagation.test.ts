@@ -10,6 +10,9 @@ jest.mock('../platform/notifications', () => {
 
 const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
 
+// Each case makes several round trips to the local backend, which other suites load too.
+jest.setTimeout(30_000);
+
 let backend: AppBackend;
 let propagation: typeof import('./propagation');
 let alertList: typeof import('./tevoAlertList');

@@ -9,6 +9,9 @@ jest.mock('../platform/device', () => ({ isPhysicalDevice: () => true }));
 
 const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
 
+// Each case makes several round trips to the local backend, which other suites load too.
+jest.setTimeout(30_000);
+
 let backend: AppBackend;
 let service: typeof import('./notifications');
 let fake: FakeNotifications;

@@ -4,6 +4,9 @@ import { createItem, createPantryRow, recordPurchases } from './testing/seed';
 
 const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
 
+// Each case makes several round trips to the local backend, which other suites load too.
+jest.setTimeout(30_000);
+
 let backend: AppBackend;
 let user: SignedInUser;
 let refit: typeof import('./refit');
