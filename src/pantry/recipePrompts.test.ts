@@ -20,6 +20,7 @@ let fake: FakeNotifications;
 let user: SignedInUser;
 let otherHousehold: string;
 const recipes: Record<string, string> = {};
+let soyName: string;
 
 async function recipe(
   admin: SupabaseClient,
@@ -51,6 +52,15 @@ beforeAll(async () => {
   await createPantryRow(admin, user.householdId, rice, { current_qty: 3 });
   await createPantryRow(admin, user.householdId, egg, { current_qty: 1 });
   await createPantryRow(admin, otherHousehold, soy, { current_qty: 5 });
+  soyName = ((await admin.from('items').select('name').eq('id', soy).single()).data as { name: string }).name;
+  const store = await admin.from('stores').insert({ name: 'SM Hypermarket' }).select('id').single();
+  const storeId = (store.data as { id: string }).id;
+  const prices = await admin.from('price_history').insert([
+    { item_id: soy, store_id: storeId, unit_price: 45, currency_code: 'PHP', recorded_at: '2025-01-01T00:00:00Z' },
+    { item_id: soy, store_id: null, unit_price: 99, currency_code: 'PHP', recorded_at: '2024-01-01T00:00:00Z' },
+    { item_id: rice, store_id: storeId, unit_price: 60, currency_code: 'PHP', recorded_at: '2025-02-01T00:00:00Z' },
+  ]);
+  if (prices.error) throw new Error(prices.error.message);
   // 2 of 3 linked covered (egg qty 0 counts as 1), one unlinked ingredient ignored: 67 %
   recipes.friedRice = await recipe(admin, user.householdId, 'Fried rice', [
     { itemId: rice, qty: 2 },
@@ -121,6 +131,18 @@ describe('recipe prompt builders', () => {
     });
     const when = (prompt.trigger as { date: Date }).date;
     expect([when.getDay(), when.getHours(), when.getMinutes()]).toEqual([1, 8, 0]);
+  });
+
+  it('schedules the almost-there prompt with the newest price of the missing item', async () => {
+    await prompts.scheduleAlmostTherePrompt(user.householdId);
+    expect(fake.scheduled).toHaveLength(1);
+    expect(fake.scheduled[0]).toMatchObject({
+      title: 'One ingredient away',
+      body: `${soyName} is all you need for Fried rice. PHP45 at SM Hypermarket. Add it to your list?`,
+      data: { type: 'almost_there', recipe_id: recipes.friedRice, missing_item: soyName, action: 'add_to_list' },
+    });
+    const when = (fake.scheduled[0].trigger as { date: Date }).date;
+    expect([when.getDay(), when.getHours()]).toEqual([4, 18]);
   });
 
   it('schedules the weekend prompt with every ready recipe', async () => {
