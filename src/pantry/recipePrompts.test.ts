@@ -161,6 +161,17 @@ describe('recipe prompt builders', () => {
     expect(fake.scheduled).toHaveLength(0);
   });
 
+  it('sends the trending prompt for the most cooked community recipe of the week', async () => {
+    await prompts.checkAndSendTrendingPrompt(user.householdId);
+    expect(fake.scheduled).toHaveLength(1);
+    expect(fake.scheduled[0]).toMatchObject({
+      title: '0 people cooked this 🔥',
+      body: 'Egg soup is trending in the community. You have everything to make it right now.',
+      data: { type: 'trending', recipe_id: recipes.community, action: 'open_recipe' },
+      trigger: { seconds: 5 },
+    });
+  });
+
   it('cancels only the recipe prompts', async () => {
     await prompts.scheduleWeeklyCookPrompt(user.householdId);
     const { scheduleLocalNotification } = require('./notifications') as typeof import('./notifications');
