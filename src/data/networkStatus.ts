@@ -29,8 +29,8 @@ export function useNetworkStatus(parts: NetworkStatusParts = PHONE_PARTS): Netwo
   const [isOnline, setIsOnline] = useState(true);
   const [pendingCount, setPendingCount] = useState(0);
   const [isFlushing, setIsFlushing] = useState(false);
+  // The parts are taken once, when the shell is shown.
   const partsRef = useRef(parts);
-  partsRef.current = parts;
   const mounted = useRef(true);
   const flushing = useRef(false);
   const wasOffline = useRef(false);

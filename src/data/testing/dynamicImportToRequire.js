@@ -1,4 +1,3 @@
-/* eslint-disable */
 // Jest transform for the CommonJS build of the embedded database (PGlite) in the app project.
 // Its code loads Node modules with import("name"), which Jest can only run with VM modules
 // switched on; the module's own require loads the same module here. The build declares a
