@@ -1,5 +1,4 @@
 // The profile load against the local backend, with the phone's locales faked.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { startAppBackend, type AppBackend } from '../../data/testing/appBackend';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', regionCode: 'GB' }] }));
