@@ -14,8 +14,10 @@ function deno(): DenoLike | undefined {
 
 /** A setting from the function's environment; undefined when unset or empty. */
 export function getEnv(name: string): string | undefined {
-  const fromDeno = deno()?.env.get(name);
-  const value = fromDeno ?? (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[name];
+  const runtime = deno();
+  const value = runtime
+    ? runtime.env.get(name)
+    : (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[name];
   return value === undefined || value === '' ? undefined : value;
 }
 
