@@ -49,7 +49,7 @@ export async function replayDismissAutoAdd(p: OpPayloads['DISMISS_AUTO_ADD']): P
 
 export async function replayUpdateItemDetail(p: OpPayloads['UPDATE_ITEM_DETAIL']): Promise<void> {
   await updateRow('list_items', p.itemId, {
-    notes: p.note,
+    notes: p.note ?? null,
     estimated_price: p.price ?? null,
     price_is_manual: p.priceIsManual ?? false,
   });
