@@ -24,6 +24,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => void stop());
   process.on('SIGINT', () => void stop());
+  // The test runner holds our stdin; if it goes away without stopping us, we stop too.
+  process.stdin.on('end', () => void stop());
+  process.stdin.resume();
 }
 
 main().catch((error) => {

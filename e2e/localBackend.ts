@@ -24,7 +24,8 @@ export async function startE2EBackend(siteUrl: string): Promise<E2EBackend> {
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'backendProcess.ts')], {
     cwd: ROOT,
     env: { ...process.env, E2E_SITE_URL: siteUrl },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // stdin stays open for the child's life: when this process ends, so does the backend.
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   const mails: MailedLink[] = [];
   await new Promise<void>((resolve, reject) => {
