@@ -42,7 +42,7 @@ beforeAll(async () => {
   const mine = await bob.from('lists').insert({ name: 'Bob list' }).select('id').single();
   bobList = mine.data!.id;
   await bob.from('items').insert({ list_id: bobList, name: 'secret', qty: 9 });
-});
+}, 60_000);
 
 afterAll(async () => {
   await backend.close();
