@@ -94,7 +94,8 @@ export function runInContext<T>(ctx: FunctionContext, fn: () => Promise<T>): Pro
 export async function importHandler(ctx: FunctionContext, file: string): Promise<Handler> {
   return runInContext(ctx, async () => {
     served = null;
-    const mod = (await import(file)) as { handler?: unknown; default?: unknown };
+    // require, not import(): the test runner's module sandbox only runs import() with VM modules on
+    const mod = (typeof require === 'function' ? require(file) : await import(file)) as { handler?: unknown; default?: unknown };
     const fromServe = served;
     served = null;
     if (typeof mod.handler === 'function') return mod.handler as Handler;
