@@ -1,0 +1,148 @@
+// One generateContent call of the Gemini API, with a bounded wait.
+
+export const GEMINI_TIMEOUT_MS = 50_000;
+
+export interface GeminiInlineData {
+  mimeType: string;
+  /** Base64 without a data-URL prefix. */
+  data: string;
+}
+
+export type GeminiPart = { text: string } | { inlineData: GeminiInlineData };
+
+export interface GenerateCall {
+  apiKey: string;
+  baseUrl: string;
+  model: string;
+  parts: GeminiPart[];
+  systemInstruction?: string | null;
+  temperature?: number;
+  maxOutputTokens?: number;
+  /** For image models: ["TEXT", "IMAGE"]. */
+  responseModalities?: string[];
+  timeoutMs?: number;
+  fetchFn?: typeof fetch;
+}
+
+export type GenerateResult =
+  | {
+      ok: true;
+      text: string;
+      images: GeminiInlineData[];
+      inputTokens: number;
+      outputTokens: number;
+      finishReason: string | null;
+    }
+  | {
+      ok: false;
+      status?: number;
+      /** Gemini's error status, such as "FAILED_PRECONDITION" or "RESOURCE_EXHAUSTED". */
+      type?: string;
+      message: string;
+      timedOut?: boolean;
+      networkFailed?: boolean;
+      inputTokens: number;
+      outputTokens: number;
+    };
+
+type ReplyPart = { text?: string; thought?: boolean; inlineData?: Partial<GeminiInlineData>; inline_data?: { mime_type?: string; data?: string } };
+
+interface GenerateReply {
+  candidates?: { content?: { parts?: ReplyPart[] }; finishReason?: string }[];
+  promptFeedback?: { blockReason?: string };
+  usageMetadata?: { promptTokenCount?: number; candidatesTokenCount?: number };
+  error?: { code?: number; message?: string; status?: string };
+}
+
+function tokens(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function generateBody(call: GenerateCall): Record<string, unknown> {
+  const generationConfig: Record<string, unknown> = {};
+  if (call.temperature !== undefined) generationConfig.temperature = call.temperature;
+  if (call.maxOutputTokens !== undefined) generationConfig.maxOutputTokens = call.maxOutputTokens;
+  if (call.responseModalities) generationConfig.responseModalities = call.responseModalities;
+  return {
+    contents: [{ role: 'user', parts: call.parts }],
+    ...(call.systemInstruction ? { systemInstruction: { parts: [{ text: call.systemInstruction }] } } : {}),
+    ...(Object.keys(generationConfig).length > 0 ? { generationConfig } : {}),
+  };
+}
+
+export function generateUrl(baseUrl: string, model: string): string {
+  return `${baseUrl}/v1beta/models/${encodeURIComponent(model)}:generateContent`;
+}
+
+export async function callGenerateContent(call: GenerateCall): Promise<GenerateResult> {
+  const fetchFn = call.fetchFn ?? globalThis.fetch;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, call.timeoutMs ?? GEMINI_TIMEOUT_MS);
+  try {
+    // The key travels in a header, never in the address, so it stays out of access logs.
+    const response = await fetchFn(generateUrl(call.baseUrl, call.model), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-goog-api-key': call.apiKey },
+      body: JSON.stringify(generateBody(call)),
+      signal: controller.signal,
+    });
+    const raw = await response.text();
+    let reply: GenerateReply = {};
+    try {
+      reply = JSON.parse(raw) as GenerateReply;
+    } catch {
+      // a body that is not JSON is reported by status below
+    }
+    const inputTokens = tokens(reply.usageMetadata?.promptTokenCount);
+    const outputTokens = tokens(reply.usageMetadata?.candidatesTokenCount);
+    if (!response.ok) {
+      return {
+        ok: false,
+        status: response.status,
+        type: reply.error?.status,
+        message: reply.error?.message || raw.slice(0, 300) || `The model API answered ${response.status}`,
+        inputTokens,
+        outputTokens,
+      };
+    }
+    const candidate = reply.candidates?.[0];
+    const parts = candidate?.content?.parts ?? [];
+    const text = parts
+      .filter((part) => typeof part.text === 'string' && !part.thought)
+      .map((part) => part.text)
+      .join('');
+    const images: GeminiInlineData[] = [];
+    for (const part of parts) {
+      const inline = part.inlineData ?? (part.inline_data ? { mimeType: part.inline_data.mime_type, data: part.inline_data.data } : undefined);
+      if (inline && typeof inline.data === 'string' && inline.data !== '') {
+        images.push({ mimeType: typeof inline.mimeType === 'string' ? inline.mimeType : 'image/png', data: inline.data });
+      }
+    }
+    return {
+      ok: true,
+      text,
+      images,
+      inputTokens,
+      outputTokens,
+      finishReason: candidate?.finishReason ?? reply.promptFeedback?.blockReason ?? null,
+    };
+  } catch (error) {
+    if (timedOut) {
+      return { ok: false, timedOut: true, type: 'DEADLINE_EXCEEDED', message: 'The vision model did not answer in time', inputTokens: 0, outputTokens: 0 };
+    }
+    return {
+      ok: false,
+      networkFailed: true,
+      type: 'UNAVAILABLE',
+      message: `Could not reach the vision model: ${(error as Error).message}`,
+      inputTokens: 0,
+      outputTokens: 0,
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
