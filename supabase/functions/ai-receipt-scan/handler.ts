@@ -4,7 +4,7 @@
 import { authenticateCaller } from '../_shared/auth';
 import { featureError, modelFailureStatus } from '../_shared/chargedFeature';
 import { insufficientCreditsResponse, refundReservation, reserveCredits } from '../_shared/credits';
-import { callGenerateContent, GEMINI_TIMEOUT_MS } from '../_shared/gemini';
+import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
 import { jsonResponse, preflightResponse } from '../_shared/http';
 import { parseModelReply } from '../_shared/modelJson';
@@ -74,7 +74,7 @@ export function createReceiptScanHandler(options: ReceiptScanOptions = {}): Hand
       systemInstruction: RECEIPT_SCAN_SYSTEM_INSTRUCTION,
       temperature: 0.1,
       maxOutputTokens: RECEIPT_SCAN_BUDGET,
-      timeoutMs: options.timeoutMs ?? GEMINI_TIMEOUT_MS,
+      timeoutMs: options.timeoutMs ?? settings.timeoutMs,
       fetchFn: options.fetchFn,
     });
     const latencyMs = Date.now() - started;

@@ -4,7 +4,7 @@
 import { authenticateCaller } from '../_shared/auth';
 import { featureError, modelFailureStatus } from '../_shared/chargedFeature';
 import { insufficientCreditsResponse, refundReservation, reserveCredits } from '../_shared/credits';
-import { callGenerateContent, GEMINI_TIMEOUT_MS } from '../_shared/gemini';
+import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
 import { jsonResponse, preflightResponse } from '../_shared/http';
 import type { Handler } from '../_shared/runtime';
@@ -75,7 +75,7 @@ export function createImageGenerateHandler(options: ImageGenerateOptions = {}): 
       model: settings.imageModel,
       parts: [{ text: coverPrompt(request) }],
       responseModalities: ['TEXT', 'IMAGE'],
-      timeoutMs: options.timeoutMs ?? GEMINI_TIMEOUT_MS,
+      timeoutMs: options.timeoutMs ?? settings.timeoutMs,
       fetchFn: options.fetchFn,
     });
     const tokens = { inputTokens: result.inputTokens, outputTokens: result.outputTokens, latencyMs: Date.now() - started };

@@ -1,6 +1,6 @@
 // gemini-proxy: a signed-in member's content parts in, the vision model's reply text out.
 import { authenticateCaller } from '../_shared/auth';
-import { callGenerateContent, GEMINI_TIMEOUT_MS } from '../_shared/gemini';
+import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
 import { jsonResponse, preflightResponse } from '../_shared/http';
 import type { Handler } from '../_shared/runtime';
@@ -66,7 +66,7 @@ export function createGeminiProxyHandler(options: GeminiProxyOptions = {}): Hand
       systemInstruction: request.systemInstruction,
       temperature: request.temperature,
       maxOutputTokens: request.maxOutputTokens,
-      timeoutMs: options.timeoutMs ?? GEMINI_TIMEOUT_MS,
+      timeoutMs: options.timeoutMs ?? settings.timeoutMs,
       fetchFn: options.fetchFn,
     });
     const latencyMs = Date.now() - started;
