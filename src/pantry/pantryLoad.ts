@@ -20,15 +20,19 @@ function failure(error: { message?: string } | null | undefined): Error {
   return new Error(error?.message || 'Unknown error');
 }
 
-/** The household's items, newest change first, priced at no store in `currencyCode`. */
-export async function loadPantryItems(householdId: string, currencyCode: string): Promise<PantryItem[]> {
+/** The household's rows with their catalogue item and brand, newest change first. */
+export async function readPantryRows(householdId: string): Promise<PantryItemRow[]> {
   const { data, error } = await supabase
     .from('pantry_items')
     .select(PANTRY_SELECT)
     .eq('household_id', householdId)
     .order('updated_at', { ascending: false });
   if (error) throw failure(error);
-  const rows = (data ?? []) as PantryItemRow[];
+  return (data ?? []) as PantryItemRow[];
+}
+
+/** The rows as the screen shows them, priced at no store in `currencyCode`; unpriced when that fails. */
+export async function pricePantryRows(rows: readonly PantryItemRow[], currencyCode: string): Promise<PantryItem[]> {
   const prices = await resolvePricesForLines(
     rows.map((row) => row.item_id),
     { storeId: null, currencyCode },
