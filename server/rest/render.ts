@@ -94,6 +94,11 @@ export class Renderer {
           out.push({ expr: 'count(*)', name: item.alias ?? 'count' });
           break;
         case 'field': {
+          // `items(count)` counts the related rows unless there is a column of that name
+          if (item.field.name === 'count' && item.field.path.length === 0 && !item.cast && !node.source.columns.has('count')) {
+            out.push({ expr: 'count(*)', name: item.alias ?? 'count' });
+            break;
+          }
           const f = this.selectField(node, item.field);
           const expr = item.cast ? `(${f})::${this.castType(item.cast)}` : f;
           const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);

@@ -66,7 +66,6 @@ export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], option
     used = columns.filter((c) => rows.some((row) => Object.prototype.hasOwnProperty.call(row, c.name)));
   }
   const p = r.params;
-  const body = p.text(JSON.stringify(rows));
   const alias = '_ins';
   let statement: string;
   if (used.length === 0) {
@@ -75,6 +74,7 @@ export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], option
     }
     statement = `insert into ${target} as ${alias} default values`;
   } else {
+    const body = p.text(JSON.stringify(rows));
     const cells = used.map((c) => {
       const value = `(_s._r).${ident(c.name)}`;
       if (!options.missingDefault) return value;
