@@ -20,7 +20,12 @@ export async function scanReceiptWithAI(images: string | string[], mimeType = 'i
   if (error) {
     throw chargedFeatureError(await readFailedAnswerBody(error), (error as Error).message, 'AI Scan failed');
   }
-  const answer = (data ?? {}) as { extracted?: ParsedReceipt; creditsRemaining?: unknown };
+  return readAiScanAnswer(data);
+}
+
+/** The scan result of a successful answer: `creditsRemaining` null and `extracted` absent when the answer lacks them. */
+export function readAiScanAnswer(data: unknown): AiScanResult {
+  const answer = (data !== null && typeof data === 'object' ? data : {}) as { extracted?: ParsedReceipt | null; creditsRemaining?: unknown };
   const result: AiScanResult = { creditsRemaining: typeof answer.creditsRemaining === 'number' ? answer.creditsRemaining : null };
   if (answer.extracted !== undefined && answer.extracted !== null) result.extracted = answer.extracted;
   return result;
