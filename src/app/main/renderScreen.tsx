@@ -1,6 +1,7 @@
 // The screen of each tab key, with exactly the inputs the shell owes it.
 import type { Session } from '@supabase/supabase-js';
 
+import { PantryScreen } from '../../pantry/PantryScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -34,7 +35,17 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
     case 'scanner':
       return <PlaceholderScreen title="Scan" />;
     case 'pantry':
-      return <PlaceholderScreen title="Pantry" />;
+      return (
+        <PantryScreen
+          session={p.session}
+          householdId={p.householdId}
+          isOnline={p.isOnline}
+          refreshSignal={p.pantrySignal}
+          onListChanged={p.onListChanged}
+          onTevoStateChange={p.onTevoStateChange}
+          onNavigate={p.onNavigate}
+        />
+      );
     case 'recipes':
       return <PlaceholderScreen title="Recipes" />;
     case 'profile':
