@@ -1,7 +1,6 @@
 // The whole road of the vision and image service: the app's own backend client → local backend →
 // gemini-proxy, ai-receipt-scan and gemini-image-generate → a scripted Gemini API on 127.0.0.1,
 // with real credits, storage and recipes.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { errorReply, imageReply, routeFetchToModel, startScriptedModel, textReply, type ScriptedModelServer } from '../../server/testing/scriptedModel';
 import type { AppBackend, SignedInUser } from '../data/testing/appBackend';
 import type { FakeFiles } from '../platform/testing/fakeFiles';
