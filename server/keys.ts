@@ -6,7 +6,10 @@ export type Role = 'anon' | 'authenticated' | 'service_role';
 const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_role']);
 
 export interface Keys {
-  secret: Uint8Array;
+  /** The HMAC key, imported once (importing per token costs more than verifying). */
+  secret: CryptoKey;
+  /** Tokens already verified, until they expire. */
+  verified: Map<string, { claims: Record<string, unknown>; exp: number }>;
   /** Legacy API keys: HS256 JWTs with role anon / service_role. */
   anonKey: string;
   serviceKey: string;
@@ -21,7 +24,7 @@ const KEY_EXP = 2051222400; // 2035-01-01
 
 export async function makeKeys(jwtSecret: string): Promise<Keys> {
   if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
-  const secret = new TextEncoder().encode(jwtSecret);
+  const secret = await crypto.subtle.importKey('raw', new TextEncoder().encode(jwtSecret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
   const sign = (role: Role) =>
     new SignJWT({ iss: 'supabase', ref: 'local', role })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -31,6 +34,7 @@ export async function makeKeys(jwtSecret: string): Promise<Keys> {
   const derive = (label: string) => createHmac('sha256', jwtSecret).update(label).digest('base64url').slice(0, 32);
   return {
     secret,
+    verified: new Map(),
     anonKey: await sign('anon'),
     serviceKey: await sign('service_role'),
     publishableKey: `sb_publishable_${derive('publishable')}`,
@@ -72,11 +76,20 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+const VERIFIED_MAX = 5000;
+
 /** Verifies an HS256 token with an expiry; anything else is refused. */
 export async function verifyToken(keys: Keys, token: string): Promise<Record<string, unknown>> {
+  const now = Date.now() / 1000;
+  const hit = keys.verified.get(token);
+  if (hit && hit.exp > now) return hit.claims;
   try {
     const { payload } = await jwtVerify(token, keys.secret, { algorithms: ['HS256'], requiredClaims: ['exp'] });
-    return payload as Record<string, unknown>;
+    const claims = payload as Record<string, unknown>;
+    // the same string verifies the same way until it expires
+    if (keys.verified.size >= VERIFIED_MAX) keys.verified.clear();
+    keys.verified.set(token, { claims, exp: Number(payload.exp) });
+    return claims;
   } catch (error) {
     if (error instanceof joseErrors.JWTExpired) throw new CallerError('expired', 'JWT expired');
     throw new CallerError('invalid', error instanceof Error ? `invalid JWT: ${error.message}` : 'invalid JWT');

@@ -14,15 +14,21 @@ export async function asCaller<T>(
   readOnly: boolean,
   fn: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
-  return engine.transaction(async (tx) => {
-    if (readOnly) await tx.query('set transaction read only');
-    await tx.query(
-      `select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true),
-              set_config('request.method', $3::text, true), set_config('request.path', $4::text, true)`,
-      [caller.role, JSON.stringify(caller.claims), request.method, request.path],
-    );
-    return fn(tx);
-  });
+  const claim = (name: string) => (typeof caller.claims[name] === 'string' ? (caller.claims[name] as string) : '');
+  return engine.transaction(
+    async (tx) => {
+      // the single claims are set too: auth.uid() then reads a setting instead of parsing JSON per row
+      await tx.query(
+        `select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true),
+                set_config('request.jwt.claim.sub', $3::text, true), set_config('request.jwt.claim.role', $1::text, true),
+                set_config('request.jwt.claim.email', $4::text, true),
+                set_config('request.method', $5::text, true), set_config('request.path', $6::text, true)`,
+        [caller.role, JSON.stringify(caller.claims), claim('sub'), claim('email'), request.method, request.path],
+      );
+      return fn(tx);
+    },
+    { readOnly },
+  );
 }
 
 /** Thrown inside a transaction to roll it back and still answer `value`. */

@@ -4,7 +4,7 @@ import { citext } from '@electric-sql/pglite/contrib/citext';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
-import { toDbError, type Engine, type Queryable, type QueryResult } from './engine';
+import { toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
 const extensions = { pgcrypto, citext, pg_trgm, uuid_ossp };
 
@@ -45,9 +45,13 @@ function engineFor(db: PGliteInterface): PgliteEngine {
     kind: 'pglite',
     query: base.query,
     exec: base.exec,
-    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
       try {
-        return await db.transaction((tx) => fn(wrap(tx as unknown as PgliteLike)));
+        return await db.transaction(async (tx) => {
+          const q = wrap(tx as unknown as PgliteLike);
+          if (options.readOnly) await q.query('set transaction read only');
+          return fn(q);
+        });
       } catch (error) {
         throw toDbError(error);
       }

@@ -1,12 +1,32 @@
 // Server engine: a PostgreSQL server through node-postgres.
+import { createHash } from 'node:crypto';
 import { Client, Pool, type PoolClient } from 'pg';
-import { toDbError, type Engine, type Queryable, type QueryResult } from './engine';
+import { toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
-function wrap(client: Pool | PoolClient): Queryable {
+/**
+ * Statement names for parameterised SQL: a named statement is parsed and planned once per
+ * connection (as PostgREST does with prepared statements), which halves the time of a typical read.
+ * Bounded, since request SQL varies with the request.
+ */
+class StatementNames {
+  private readonly names = new Map<string, string>();
+  constructor(private readonly limit = 2000) {}
+  nameFor(sql: string): string | undefined {
+    let name = this.names.get(sql);
+    if (name === undefined && this.names.size < this.limit) {
+      name = 's' + createHash('sha1').update(sql).digest('hex').slice(0, 24);
+      this.names.set(sql, name);
+    }
+    return name;
+  }
+}
+
+function wrap(client: Pool | PoolClient, names?: StatementNames): Queryable {
   return {
     async query<R>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
       try {
-        const result = await client.query(sql, [...params]);
+        const name = names && params.length ? names.nameFor(sql) : undefined;
+        const result = await client.query({ text: sql, values: [...params], name });
         return { rows: result.rows as R[], rowCount: result.rowCount ?? result.rows.length };
       } catch (error) {
         throw toDbError(error);
@@ -40,6 +60,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
   });
   // An idle client's error (server restart) must not crash the process; the next query reports it.
   pool.on('error', () => undefined);
+  const names = new StatementNames();
   const base = wrap(pool);
   let closed = false;
   return {
@@ -47,7 +68,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
     url,
     query: base.query,
     exec: base.exec,
-    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
       let client: PoolClient;
       try {
         client = await pool.connect();
@@ -56,8 +77,8 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
       }
       let broken = false;
       try {
-        await client.query('begin');
-        const result = await fn(wrap(client));
+        await client.query(options.readOnly ? 'begin read only' : 'begin');
+        const result = await fn(wrap(client, names));
         await client.query('commit');
         return result;
       } catch (error) {

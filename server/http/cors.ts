@@ -36,9 +36,19 @@ export function preflight(req: Request): Response {
 
 /** Adds the CORS answer headers, keeping any the handler set itself. */
 export function withCors(req: Request, res: Response): Response {
-  const headers = new Headers(res.headers);
-  if (!headers.has('access-control-allow-origin')) headers.set('access-control-allow-origin', req.headers.get('origin') ?? '*');
-  if (!headers.has('access-control-expose-headers')) headers.set('access-control-expose-headers', EXPOSED_HEADERS);
-  if (req.headers.get('origin')) headers.append('vary', 'Origin');
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  const origin = req.headers.get('origin');
+  const add = (headers: Headers) => {
+    if (!headers.has('access-control-allow-origin')) headers.set('access-control-allow-origin', origin ?? '*');
+    if (!headers.has('access-control-expose-headers')) headers.set('access-control-expose-headers', EXPOSED_HEADERS);
+    if (origin) headers.append('vary', 'Origin');
+  };
+  try {
+    // in place where the headers may change: re-wrapping would turn a buffered body into a stream
+    add(res.headers);
+    return res;
+  } catch {
+    const headers = new Headers(res.headers);
+    add(headers);
+    return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  }
 }

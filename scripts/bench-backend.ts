@@ -1,0 +1,138 @@
+// npm run bench:backend   (with DATABASE_URL set: against that PostgreSQL server)
+// A list with 200 embedded lines, read through the REST layer over HTTP and as the same SQL sent
+// straight to the engine (same role and claims, one transaction each): p50/p99 of both, their
+// ratio, and requests per second with 20 concurrent clients.
+import { randomBytes } from 'node:crypto';
+import { Agent, get } from 'node:http';
+import { resolve } from 'node:path';
+import type { Engine } from '../server/db/engine';
+import { prepareDatabase } from '../server/db/migrate';
+import { openPglite } from '../server/db/pglite-engine';
+import { databaseUrl, openPostgres, withClient } from '../server/db/postgres-engine';
+import { listen } from '../server/http/serve';
+import { createLocalBackend } from '../server/index';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
+const CONCURRENCY = 20;
+const LINES = 200;
+const MIGRATIONS = resolve(__dirname, '../server/tests/fixtures/migrations');
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function time(n: number, fn: () => Promise<void>): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = process.hrtime.bigint();
+    await fn();
+    out.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  return out.sort((a, b) => a - b);
+}
+
+async function main(): Promise<void> {
+  const url = process.env.DATABASE_URL;
+  let engine: Engine;
+  let cleanup = async () => undefined as void;
+  if (url) {
+    const name = `vbench_${process.pid}_${randomBytes(3).toString('hex')}`;
+    await withClient(url, (c) => c.exec(`create database "${name}"`));
+    engine = openPostgres(databaseUrl(url, name), { maxConnections: CONCURRENCY });
+    cleanup = async () => {
+      await engine.close();
+      await withClient(url, (c) => c.exec(`drop database if exists "${name}" with (force)`));
+    };
+  } else {
+    engine = await openPglite();
+    cleanup = () => engine.close();
+  }
+  try {
+    await prepareDatabase(engine, { migrationsDir: MIGRATIONS, seedFile: null });
+    const server = await listen(() => backend.fetch, 0);
+    const backend = await createLocalBackend({ engine, url: server.url, functionsDir: null, autoconfirm: true, bcryptCost: 4, dataDir: null });
+    const h = { apikey: backend.anonKey, 'content-type': 'application/json' };
+    const signup = await fetch(`${server.url}/auth/v1/signup`, { method: 'POST', headers: h, body: JSON.stringify({ email: 'bench@example.test', password: 'bench-password' }) });
+    const session = (await signup.json()) as { access_token: string; user: { id: string } };
+    const auth = { ...h, authorization: `Bearer ${session.access_token}` };
+    const listRes = await fetch(`${server.url}/rest/v1/lists?select=id`, { method: 'POST', headers: { ...auth, prefer: 'return=representation' }, body: JSON.stringify({ name: 'Bench' }) });
+    const listId = ((await listRes.json()) as Array<{ id: string }>)[0].id;
+    const lines = Array.from({ length: LINES }, (_, i) => ({ list_id: listId, name: `line ${i}`, category: i % 3 ? 'fruit' : 'bakery', qty: i % 7 }));
+    await fetch(`${server.url}/rest/v1/items`, { method: 'POST', headers: auth, body: JSON.stringify(lines) });
+
+    const restUrl = `${server.url}/rest/v1/lists?select=id,name,items(id,name,category,qty)&id=eq.${listId}`;
+    // a lean keep-alive client, so the figure is the server's, not the client library's
+    const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+    const rest = () =>
+      new Promise<void>((done, fail) => {
+        get(restUrl, { agent, headers: auth }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => {
+            const body = JSON.parse(text) as Array<{ items: unknown[] }>;
+            if (body[0]?.items.length !== LINES) fail(new Error(`wrong answer: ${text.slice(0, 200)}`));
+            else done();
+          });
+        }).on('error', fail);
+      });
+    // exactly what the REST layer sets for this caller
+    const claimsObject = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+    const claims = JSON.stringify(claimsObject);
+    const sql = `select coalesce(json_agg(_p), '[]')::text as body from (
+        select l.id, l.name, coalesce((select json_agg(i) from (select i.id, i.name, i.category, i.qty from public.items i where i.list_id = l.id) i), '[]'::json) as items
+        from public.lists l where l.id = $1::text::uuid) _p`;
+    const direct = async () => {
+      const body = await engine.transaction(async (tx) => {
+        await tx.query(
+          `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1::text, true),
+                  set_config('request.jwt.claim.sub', $2::text, true), set_config('request.jwt.claim.role', 'authenticated', true)`,
+          [claims, session.user.id],
+        );
+        return (await tx.query<{ body: string }>(sql, [listId])).rows[0].body;
+      }, { readOnly: true });
+      if ((JSON.parse(body) as Array<{ items: unknown[] }>)[0].items.length !== LINES) throw new Error('wrong answer');
+    };
+
+    await time(30, rest);
+    await time(30, direct);
+    const restTimes = await time(ROUNDS, rest);
+    const directTimes = await time(ROUNDS, direct);
+    const inProcess = async () => {
+      const res = await backend.fetch(restUrl, { headers: auth });
+      if (((await res.json()) as Array<{ items: unknown[] }>)[0].items.length !== LINES) throw new Error('wrong answer');
+    };
+    await time(30, inProcess);
+    const inProcessTimes = await time(ROUNDS, inProcess);
+
+    let done = 0;
+    const started = Date.now();
+    const until = started + 3000;
+    await Promise.all(
+      Array.from({ length: CONCURRENCY }, async () => {
+        while (Date.now() < until) {
+          await rest();
+          done++;
+        }
+      }),
+    );
+    const rps = done / ((Date.now() - started) / 1000);
+
+    const fmt = (x: number) => x.toFixed(2).padStart(7);
+    console.log(`engine: ${url ? 'PostgreSQL (DATABASE_URL)' : 'PGlite (in memory)'}; a list with ${LINES} embedded lines; ${ROUNDS} rounds`);
+    console.log(`REST over HTTP   p50 ${fmt(percentile(restTimes, 50))} ms   p99 ${fmt(percentile(restTimes, 99))} ms`);
+    console.log(`REST in-process  p50 ${fmt(percentile(inProcessTimes, 50))} ms   p99 ${fmt(percentile(inProcessTimes, 99))} ms`);
+    console.log(`direct SQL       p50 ${fmt(percentile(directTimes, 50))} ms   p99 ${fmt(percentile(directTimes, 99))} ms`);
+    console.log(`ratio REST/direct  p50 ${(percentile(restTimes, 50) / percentile(directTimes, 50)).toFixed(2)}x   p99 ${(percentile(restTimes, 99) / percentile(directTimes, 99)).toFixed(2)}x`);
+    console.log(`throughput: ${rps.toFixed(0)} requests/s with ${CONCURRENCY} concurrent clients`);
+    agent.destroy();
+    await server.close();
+  } finally {
+    await cleanup();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
