@@ -25,6 +25,8 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
+      // a backend per test file starts in a second or two, more on a busy machine
+      testTimeout: 30000,
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
