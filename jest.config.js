@@ -25,11 +25,10 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      // a backend per test file starts in a second or two, more on a busy machine
-      testTimeout: 30000,
       rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/jest/timeout.ts'],
       transform: {
         // PGlite's CommonJS build loads built-ins with import(), which needs VM modules under Jest
         'node_modules/@electric-sql/.+\\.cjs$': '<rootDir>/server/jest/dynamic-import-to-require.js',

@@ -9,7 +9,7 @@ import { googleVerifier, type GoogleSettings } from './auth/google';
 import { Outbox, type Mail } from './auth/mail';
 import { LOCAL_REDIRECTS } from './auth/redirects';
 import type { Engine } from './db/engine';
-import { prepareDatabase } from './db/migrate';
+import { prepareDatabase, sortsWithIcu } from './db/migrate';
 import { openPglite } from './db/pglite-engine';
 import { openPostgres } from './db/postgres-engine';
 import { createFunctions, type FunctionsRuntime } from './functions/runtime';
@@ -104,6 +104,9 @@ async function openEngine(options: LocalBackendOptions): Promise<Engine> {
       migrationsDir: options.migrationsDir ?? resolve('supabase/migrations'),
       seedFile: options.seed === false ? null : options.seedFile === undefined ? resolve('supabase/seed.sql') : options.seedFile,
     });
+    if (!(await sortsWithIcu(engine))) {
+      console.warn('[backend] this database does not sort with ICU: text order will differ from the hosted service (create it with LOCALE_PROVIDER icu ICU_LOCALE \'und\')');
+    }
   } catch (error) {
     await engine.close();
     throw error;

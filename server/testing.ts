@@ -124,7 +124,8 @@ async function postgresEngine(url: string, migrationsDir: string, seedFile: stri
     if (exists.rows.length) return;
     // build under a private name, then rename: a half-built template is never visible
     const build = `vbuild_${fp}_${process.pid}_${randomBytes(3).toString('hex')}`;
-    await admin.exec(`create database "${build}"`);
+    // sorting as on the hosted service, whatever the server's default locale
+    await admin.exec(`create database "${build}" template template0 encoding 'UTF8' locale_provider icu icu_locale 'und' locale 'C'`);
     const engine = openPostgres(databaseUrl(url, build), { maxConnections: 2 });
     try {
       await prepareDatabase(engine, { migrationsDir, seedFile });

@@ -2,6 +2,9 @@
 import type { Caller } from '../keys';
 import type { Engine, Queryable } from './engine';
 
+/** No request keeps the database busy longer than this (a runaway pattern, a huge cross join). */
+const STATEMENT_TIMEOUT = '30s';
+
 export interface RequestInfo {
   method: string;
   path: string;
@@ -22,7 +25,8 @@ export async function asCaller<T>(
         `select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true),
                 set_config('request.jwt.claim.sub', $3::text, true), set_config('request.jwt.claim.role', $1::text, true),
                 set_config('request.jwt.claim.email', $4::text, true),
-                set_config('request.method', $5::text, true), set_config('request.path', $6::text, true)`,
+                set_config('request.method', $5::text, true), set_config('request.path', $6::text, true),
+                set_config('statement_timeout', '${STATEMENT_TIMEOUT}', true)`,
         [caller.role, JSON.stringify(caller.claims), claim('sub'), claim('email'), request.method, request.path],
       );
       return fn(tx);

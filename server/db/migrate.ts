@@ -104,6 +104,12 @@ export interface PrepareResult {
   seeded: boolean;
 }
 
+/** Whether the database sorts with ICU (as the hosted service does); a C or libc database does not. */
+export async function sortsWithIcu(engine: Engine): Promise<boolean> {
+  const r = await engine.query<{ provider: string }>(`select datlocprovider::text as provider from pg_database where datname = current_database()`);
+  return r.rows[0]?.provider === 'i';
+}
+
 export async function prepareDatabase(engine: Engine, options: PrepareOptions): Promise<PrepareResult> {
   const { fresh } = await bootstrap(engine);
   const applied = await applyMigrations(engine, options.migrationsDir);

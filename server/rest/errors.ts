@@ -39,7 +39,8 @@ export function statusForSqlState(code: string, role: string): number {
     case '42P17':
       return 500;
     case '57014':
-      return 500;
+      // statement timeout: a gateway timeout, which the client does not retry
+      return 504;
     case '0L000':
     case '0LP01':
     case '0P000':

@@ -109,6 +109,18 @@ describe('reads and embeds', () => {
     ]);
   });
 
+  it('counts related rows and filters parents by a to-one embed', async () => {
+    const counted = await ann.from('lists').select('name, items(count)').order('name');
+    expect(counted.data).toEqual([
+      { name: 'Party', items: [{ count: 1 }] },
+      { name: 'Weekly', items: [{ count: 4 }] },
+    ]);
+    const byParent = await ann.from('items').select('name, lists!inner(name)').eq('lists.name', 'Party');
+    expect(byParent.data).toEqual([{ name: 'cake', lists: { name: 'Party' } }]);
+    const anti = await ann.from('lists').select('name, items(name)').eq('items.category', 'fruit').is('items', null);
+    expect(anti.data).toEqual([{ name: 'Party', items: [] }]);
+  });
+
   it('reads json paths, casts and spreads', async () => {
     const { data } = await ann
       .from('lists')
@@ -263,6 +275,19 @@ describe('writes', () => {
     expect(gone.data).toEqual([{ id: item!.id }]);
     const again = await ann.from('items').delete().eq('id', item!.id);
     expect(again).toMatchObject({ error: null, status: 204 });
+  });
+
+  it('returns written rows with their embeds, and limits an ordered update', async () => {
+    const inserted = await ann.from('items').insert({ list_id: party, name: 'streamers' }).select('name, lists(name)').single();
+    expect(inserted.data).toEqual({ name: 'streamers', lists: { name: 'Party' } });
+    const token = (await ann.auth.getSession()).data.session!.access_token;
+    const limited = await raw(backend, `/rest/v1/items?list_id=eq.${weekly}&order=qty.desc&limit=1&select=name`, {
+      method: 'PATCH',
+      token,
+      headers: { 'content-type': 'application/json', prefer: 'return=representation, tx=rollback' },
+      body: JSON.stringify({ display_name: 'top' }),
+    });
+    expect(await limited.json()).toEqual([{ name: 'banana' }]);
   });
 
   it('upserts by merging or ignoring duplicates on the conflict target', async () => {
