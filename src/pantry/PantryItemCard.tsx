@@ -113,6 +113,7 @@ export function PantryItemCard(props: PantryItemCardProps) {
         friction={2}
         rightThreshold={40}
         overshootRight={false}
+        containerStyle={styles.swipeRow}
         onSwipeableOpen={() => handleSwipeOpen(openSwipeableRef, handle)}
         onSwipeableClose={() => handleSwipeClose(openSwipeableRef, handle)}
         renderRightActions={(_progress, translation) => <SwipeActions translation={translation} actions={actions} />}
@@ -198,6 +199,8 @@ export function PantryItemCard(props: PantryItemCardProps) {
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: SPACING.lg, marginBottom: SPACING.sm },
+  // The hidden actions sit beside the card; clipped, they never widen the screen.
+  swipeRow: { overflow: 'hidden', borderRadius: RADIUS.lg },
   card: { borderWidth: 1, borderRadius: RADIUS.lg, padding: SPACING.md },
   columns: { flexDirection: 'row', gap: SPACING.md },
   left: { flex: 1, minWidth: 0 },
