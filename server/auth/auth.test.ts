@@ -141,12 +141,22 @@ describe('password sessions', () => {
     expect(second).not.toBe(first);
     const claims = JSON.parse(Buffer.from(refreshed.data.session!.access_token.split('.')[1], 'base64url').toString());
     expect(claims).toMatchObject({ sub: user.userId, role: 'authenticated', aud: 'authenticated', iss: `${backend.url}/auth/v1`, aal: 'aal1' });
+    const third = (await user.client.auth.refreshSession()).data.session!.refresh_token;
 
+    // `first` comes back after its successor was used: a copy, so the session ends
     const reuse = await backend.anonClient().auth.refreshSession({ refresh_token: first });
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
-    // the copy was detected: the current token of that session is dead too
-    const afterTheft = await backend.anonClient().auth.refreshSession({ refresh_token: second });
+    const afterTheft = await backend.anonClient().auth.refreshSession({ refresh_token: third });
     expect(afterTheft.error?.code).toBe('refresh_token_not_found');
+  });
+
+  it('takes a quick retry of a refresh whose answer was lost, withdrawing the unused successor', async () => {
+    const user = await backend.signUp(email('retry'), 'secret-pw');
+    const first = user.session.refresh_token;
+    const lost = (await backend.anonClient().auth.refreshSession({ refresh_token: first })).data.session!.refresh_token;
+    const retried = await backend.anonClient().auth.refreshSession({ refresh_token: first });
+    expect(retried.error).toBeNull();
+    expect((await backend.anonClient().auth.refreshSession({ refresh_token: lost })).error?.code).toBe('refresh_token_not_found');
   });
 
   it('reads and updates the user; a new password must differ from the old one', async () => {

@@ -75,6 +75,9 @@ export async function startSession(tx: Queryable, s: SessionSettings, userId: st
   return { ...token, refresh_token: refresh };
 }
 
+/** How long a used refresh token may be presented again as a retry. */
+const RETRY_SECONDS = 10;
+
 const notFound = () => new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
 /**
@@ -92,12 +95,24 @@ export async function refreshSession(tx: Queryable, s: SessionSettings, token: s
   const row = r.rows[0];
   if (!row || !row.session_id || row.amr === null) throw notFound();
   if (row.revoked) {
-    await tx.query(`delete from auth.sessions where id = $1::text::uuid`, [row.session_id]);
-    return 'reused';
+    // A retry of a refresh whose answer was lost (an aborted request, a second tab) comes within
+    // seconds and finds its successor unused: that successor is withdrawn and a fresh one issued.
+    // Anything else is a copied token, and the whole session ends.
+    const retry = await tx.query(
+      `update auth.refresh_tokens set revoked = true, updated_at = now()
+        where parent = $1::text and not revoked and created_at > now() - make_interval(secs => $2::text::int)
+          and (select count(*) from auth.refresh_tokens c where c.parent = $1::text) = 1
+        returning id`,
+      [sha256(token), String(RETRY_SECONDS)],
+    );
+    if (retry.rows.length === 0) {
+      await tx.query(`delete from auth.sessions where id = $1::text::uuid`, [row.session_id]);
+      return 'reused';
+    }
   }
   if (row.banned === null) throw notFound();
   if (row.banned) throw new AuthError(400, 'user_banned', 'User is banned');
-  await tx.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1::text::bigint`, [row.id]);
+  if (!row.revoked) await tx.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1::text::bigint`, [row.id]);
   await tx.query(`update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1::text::uuid`, [row.session_id]);
   const refresh = await newRefreshToken(tx, row.user_id, row.session_id, sha256(token));
   const user = await userJson(tx, row.user_id);
