@@ -146,6 +146,39 @@ describe('loading', () => {
   });
 });
 
+describe('search, sort and the bell', () => {
+  it('filters by name, keeps the filter when the field is hidden, sorts through the picker and sums up the bell', async () => {
+    const { user, session } = await h.member();
+    await h.stock(user.householdId, 'Oat milk', { max_qty: 10, current_qty: 0 });
+    await h.stock(user.householdId, 'Almond milk', { max_qty: 10, current_qty: 9 }, { category: 'beverages' });
+    await h.stock(user.householdId, 'Bread', { max_qty: 10, current_qty: 9 }, { category: 'bakery' });
+    h.render({ session, householdId: user.householdId });
+    await h.rtl.screen.findByText('Bread', undefined, LONG);
+
+    press('Search');
+    h.rtl.fireEvent.changeText(h.rtl.screen.getByPlaceholderText('Search pantry…'), ' MILK ');
+    press('Search');
+    expect(h.rtl.screen.queryByPlaceholderText('Search pantry…')).toBeNull();
+    expect(h.rtl.screen.queryByText('Bread')).toBeNull();
+    expect(h.rtl.screen.getByText('3 items tracked')).toBeTruthy();
+    const names = () => h.rtl.screen.getAllByText(/milk$/).map((node) => node.props.children[1]);
+    expect(names()).toEqual(['Almond milk', 'Oat milk']); // beverages before dairy
+
+    const { pendingAlerts, answerAlert } = require('../platform/alertQueue') as typeof import('../platform/alertQueue');
+    press('Sort pantry');
+    const [picker] = pendingAlerts();
+    expect([picker.title, picker.buttons.map((b) => b.text)]).toEqual(['Sort pantry', ['✓ By category', 'Name A–Z', 'Expiry soonest', 'Cancel']]);
+    h.rtl.act(() => answerAlert(picker.id, picker.buttons[1]));
+    expect(h.rtl.screen.queryByText('BEVERAGES')).toBeNull();
+    expect(names()).toEqual(['Almond milk', 'Oat milk']);
+
+    const { Alert } = require('react-native') as typeof import('react-native');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    press('Restock summary');
+    expect(alert).toHaveBeenCalledWith('1 item need restocking', '• Oat milk', undefined);
+  });
+});
+
 describe('edits', () => {
   it('a recount writes the count and its level and records the calibration; the emptied restock tab gives way', async () => {
     const { user, session } = await h.member();
