@@ -8,7 +8,7 @@ import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
-import { AlertHost } from './root/alerts';
+import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from './root/ErrorBoundary';
 import { chooseGate } from './root/gate';
 import { Splash } from './root/Splash';

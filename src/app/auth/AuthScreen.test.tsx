@@ -67,6 +67,6 @@ describe('AuthScreen Google button', () => {
     fake.outcome = 'noPlayServices';
     fireEvent.press(screen.getByText('Continue with Google'));
     await screen.findByText('G');
-    expect(alert).toHaveBeenCalledWith('Error', 'Google Play Services not available on this device', [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith('Error', 'Google Play Services not available on this device', undefined);
   });
 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { HEADER_TOP } from '../../ui/tokens';
-import { showAlert } from '../root/alerts';
+import { showAlert } from '../../platform/alert';
 import { ACCOUNT_EXISTS_MESSAGE, authErrorText } from './authErrors';
 import { resetPassword, signInWithEmail, signInWithGoogle, signUpWithEmail } from './authService';
 import { hasErrors, validate, type AuthMode, type FieldErrors } from './validate';
