@@ -52,6 +52,7 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): CliSetting
       siteUrl: env.SITE_URL || undefined,
       redirectUrls: list(env.AUTH_REDIRECT_URLS),
       accessTokenSeconds,
+      schemas: list(env.REST_SCHEMAS),
       google: clientIds
         ? {
             clientIds,

@@ -8,7 +8,7 @@ let backend: TestBackend;
 let userToken: string;
 
 beforeAll(async () => {
-  backend = await startFixtureBackend({ jwtSecret: SECRET });
+  backend = await startFixtureBackend({ jwtSecret: SECRET, schemas: ['public', 'extra'] });
   const ann = await newUser(backend, 'Ann');
   userToken = ann.session.access_token;
   await ann.client.from('lists').insert({ name: 'x y' });
@@ -90,6 +90,13 @@ describe('requests', () => {
     const notJson = await raw(backend, '/rest/v1/lists', { method: 'POST', token: userToken, headers: { 'content-type': 'application/json' }, body: '{"name": ' });
     expect(notJson.status).toBe(400);
     expect(((await notJson.json()) as { code: string }).code).toBe('PGRST102');
+  });
+
+  it('serves the other exposed schemas through Accept-Profile, and no others', async () => {
+    const extra = await backend.anonClient().schema('extra').from('things').select('name');
+    expect(extra.data).toEqual([{ name: 'thing one' }]);
+    const hidden = await backend.anonClient().schema('auth').from('users').select('id');
+    expect(hidden).toMatchObject({ status: 406, error: { code: 'PGRST106' } });
   });
 
   it('answers unknown routes with 404', async () => {

@@ -34,6 +34,8 @@ export interface TestBackendOptions {
   jwtSecret?: string;
   siteUrl?: string;
   redirectUrls?: string[];
+  /** Schemas served by REST, the first the default (default: public). */
+  schemas?: string[];
 }
 
 export interface SignedUp {
@@ -201,6 +203,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       google: options.google,
       siteUrl: options.siteUrl,
       redirectUrls: options.redirectUrls,
+      schemas: options.schemas,
       dataDir: null,
     });
   } catch (error) {

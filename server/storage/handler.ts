@@ -246,7 +246,14 @@ export function createStorage(options: StorageOptions): StorageService {
       return JSON.parse(r.rows[0].j) as Array<{ id: string; version: string | null }>;
     });
     for (const row of rows) if (row.version) await blobs.remove(blobKey(row)).catch(() => undefined);
-    return answer(200, rows.map(({ version: _v, ...rest }) => (void _v, rest)));
+    return answer(
+      200,
+      rows.map((row) => {
+        const out: Record<string, unknown> = { ...row };
+        delete out.version;
+        return out;
+      }),
+    );
   }
 
   async function list(req: Request, url: URL, caller: Caller, bucketId: string): Promise<Response> {
@@ -363,8 +370,8 @@ export function createStorage(options: StorageOptions): StorageService {
   return {
     async handle(req, url, path) {
       try {
-        const segments = decodeSegments(path.split('/').filter((s, i) => i > 0 || s !== ''));
-        const [area, ...rest] = segments.filter((s, i) => !(i === 0 && s === ''));
+        // path is "/<area>/…": the leading slash gives an empty first segment
+        const [area, ...rest] = decodeSegments(path.split('/').slice(1));
         const head = req.method === 'HEAD';
         const isGet = req.method === 'GET' || head;
         if (isGet && ((area === 'object' && rest[0] === 'public') || (area === 'render' && rest[0] === 'image' && rest[1] === 'public'))) {
