@@ -94,6 +94,7 @@ export function MainApp({ session, countryCode }: MainAppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The mascot's backdrop spans far beyond the screen's edges; clip it so the page never scrolls sideways.
+  root: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1 },
 });
