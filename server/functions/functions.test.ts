@@ -24,6 +24,12 @@ describe('functions', () => {
     expect(data).toMatchObject({ method: 'POST', body: { name: 'Ann' }, hasUrl: true, hasAnon: true, hasService: true, extra: 'from-options' });
     const text = await ann.functions.invoke('echo?x=1', { body: 'plain words' });
     expect(text.data).toMatchObject({ body: 'plain words', query: '?x=1' });
+    const blob = await ann.functions.invoke('echo', { body: new Blob([new Uint8Array([104, 105])]) });
+    expect(blob.data).toMatchObject({ body: 'hi' });
+    const form = new FormData();
+    form.append('field', 'value');
+    const multipart = await ann.functions.invoke('echo', { body: form });
+    expect((multipart.data as { body: string }).body).toContain('name="field"');
     const get = await ann.functions.invoke('echo', { method: 'GET', headers: { 'x-custom': 'mine' } });
     expect(get.data).toMatchObject({ method: 'GET', body: null, custom: 'mine' });
   });

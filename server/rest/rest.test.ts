@@ -224,6 +224,10 @@ describe('filters', () => {
     expect(await names(lists().eq('meta->store->>name', 'Corner'))).toEqual(['Weekly']);
     const notices = await backend.anonClient().from('notices').select('body').textSearch('search', "'cat' & 'mat'");
     expect(notices.data).toEqual([{ body: 'The cat sat on the mat' }]);
+    const plain = await backend.anonClient().from('notices').select('body').textSearch('body', 'fresh bread', { type: 'plain', config: 'english' });
+    expect(plain.data).toEqual([{ body: 'Fresh bread daily' }]);
+    const phrase = await backend.anonClient().from('notices').select('body').textSearch('search', 'cat sat', { type: 'phrase', config: 'english' });
+    expect(phrase.data).toEqual([{ body: 'The cat sat on the mat' }]);
     const web = await backend.anonClient().from('notices').select('body').textSearch('body', 'cats -mat', { type: 'websearch', config: 'english' });
     expect(web.data).toEqual([{ body: 'Dogs and cats living together' }]);
   });
@@ -322,8 +326,8 @@ describe('writes', () => {
     expect(anon.status).toBe(401);
     const dup = await ann.from('items').insert({ list_id: weekly, name: 'apple' });
     expect(dup).toMatchObject({ status: 409, error: { code: '23505' } });
-    const fk = await ann.from('items').insert({ list_id: '00000000-0000-4000-8000-000000000000', name: 'orphan' });
-    expect(fk.error?.code).toMatch(/23503|42501/);
+    const fk = await ann.from('list_labels').insert({ list_id: weekly, label_id: 999999 });
+    expect(fk).toMatchObject({ status: 409, error: { code: '23503' } });
     const unknownColumn = await ann.from('items').insert({ list_id: weekly, name: 'z', colour: 'red' });
     expect(unknownColumn).toMatchObject({ status: 400, error: { code: 'PGRST204' } });
     const unknownTable = await ann.from('nope').select();

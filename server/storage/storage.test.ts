@@ -34,6 +34,9 @@ describe('storage', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(await res.text()).toBe('PNGDATA');
+    const rendered = ann.storage.from('photos').getPublicUrl(path, { transform: { width: 100 } }).data.publicUrl;
+    expect(rendered).toContain('/render/image/public/photos/');
+    expect(await (await backend.fetch(rendered)).text()).toBe('PNGDATA');
   });
 
   it('uploads raw bytes with their content type, and replaces them only with upsert', async () => {
