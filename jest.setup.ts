@@ -42,17 +42,8 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
 }));
 
-// Node 20 has no global WebSocket and supabase-js builds its realtime client eagerly.
-if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
-  class InertWebSocket {
-    readyState = 3;
-    close(): void {}
-    send(): void {}
-    addEventListener(): void {}
-    removeEventListener(): void {}
-  }
-  (globalThis as { WebSocket?: unknown }).WebSocket = InertWebSocket;
-}
+// supabase-js wants a WebSocket that Node 20 lacks.
+require('./jest.setup.node');
 
 // Gesture handler's native module, from its shipped mocks.
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
