@@ -1,14 +1,16 @@
 // The root component: fonts, the session, the profile's gates, the theme and the error boundary.
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { missingBackendSettings } from '../data/config';
 import '../data/supabase';
 import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
+import { AlertHost } from '../ui/AlertHost';
+import { WidgetGallery } from '../ui/gallery/WidgetGallery';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
-import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from './root/ErrorBoundary';
 import { chooseGate } from './root/gate';
 import { Splash } from './root/Splash';
@@ -20,10 +22,26 @@ import { SettingsProblemScreen } from './SettingsProblemScreen';
 // A face that never loads must not hold the app on its splash: after this the system font stands in.
 const FONT_WAIT_MS = 8000;
 
+// The browser build shows the widget kit at /gallery, for looking at it and for screenshots.
+function isGalleryRoute(): boolean {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/gallery';
+}
+
 export default function App() {
+  if (isGalleryRoute()) return <GalleryRoot />;
   const missing = missingBackendSettings();
   if (missing.length > 0) return <SettingsProblemScreen missing={missing} />;
   return <Root />;
+}
+
+function GalleryRoot() {
+  const fontsReady = useFontsReady();
+  return (
+    <SafeAreaProvider>
+      {fontsReady ? <WidgetGallery /> : <Splash />}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
 }
 
 function useFontsReady(): boolean {
