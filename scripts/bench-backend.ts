@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     const session = (await signup.json()) as { access_token: string; user: { id: string } };
     const auth = { ...h, authorization: `Bearer ${session.access_token}` };
     const listRes = await fetch(`${server.url}/rest/v1/lists?select=id`, { method: 'POST', headers: { ...auth, prefer: 'return=representation' }, body: JSON.stringify({ name: 'Bench' }) });
-    const listId = ((await listRes.json()) as Array<{ id: string }>)[0].id;
+    const listId = ((await listRes.json()) as { id: string }[])[0].id;
     const lines = Array.from({ length: LINES }, (_, i) => ({ list_id: listId, name: `line ${i}`, category: i % 3 ? 'fruit' : 'bakery', qty: i % 7 }));
     await fetch(`${server.url}/rest/v1/items`, { method: 'POST', headers: auth, body: JSON.stringify(lines) });
 
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
           res.setEncoding('utf8');
           res.on('data', (c: string) => (text += c));
           res.on('end', () => {
-            const body = JSON.parse(text) as Array<{ items: unknown[] }>;
+            const body = JSON.parse(text) as { items: unknown[] }[];
             if (body[0]?.items.length !== LINES) fail(new Error(`wrong answer: ${text.slice(0, 200)}`));
             else done();
           });
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
         );
         return (await tx.query<{ body: string }>(sql, [listId])).rows[0].body;
       }, { readOnly: true });
-      if ((JSON.parse(body) as Array<{ items: unknown[] }>)[0].items.length !== LINES) throw new Error('wrong answer');
+      if ((JSON.parse(body) as { items: unknown[] }[])[0].items.length !== LINES) throw new Error('wrong answer');
     };
 
     await time(30, rest);
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
     const directTimes = await time(ROUNDS, direct);
     const inProcess = async () => {
       const res = await backend.fetch(restUrl, { headers: auth });
-      if (((await res.json()) as Array<{ items: unknown[] }>)[0].items.length !== LINES) throw new Error('wrong answer');
+      if (((await res.json()) as { items: unknown[] }[])[0].items.length !== LINES) throw new Error('wrong answer');
     };
     await time(30, inProcess);
     const inProcessTimes = await time(ROUNDS, inProcess);

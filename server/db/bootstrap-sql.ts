@@ -2,7 +2,7 @@
 // so the bootstrap runs on every start; roles are cluster-wide on a server and may be created
 // by a concurrent process, hence the guarded blocks.
 
-const roles: Array<[string, string]> = [
+const roles: [string, string][] = [
   ['anon', 'nologin noinherit'],
   ['authenticated', 'nologin noinherit'],
   ['service_role', 'nologin noinherit bypassrls'],

@@ -8,7 +8,7 @@ import { listMigrations, prepareDatabase } from './migrate';
 import { openPglite } from './pglite-engine';
 import { databaseUrl, openPostgres, withClient } from './postgres-engine';
 
-const cleanups: Array<() => Promise<void>> = [];
+const cleanups: (() => Promise<void>)[] = [];
 
 async function freshEngine(): Promise<Engine> {
   const url = process.env.DATABASE_URL;

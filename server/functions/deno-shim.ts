@@ -95,6 +95,7 @@ export async function importHandler(ctx: FunctionContext, file: string): Promise
   return runInContext(ctx, async () => {
     served = null;
     // require, not import(): the test runner's module sandbox only runs import() with VM modules on
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = (typeof require === 'function' ? require(file) : await import(file)) as { handler?: unknown; default?: unknown };
     const fromServe = served;
     served = null;

@@ -1,4 +1,4 @@
-/* eslint-disable */
+ 
 // Jest transform for the CommonJS build of PGlite in the backend project. That build loads Node
 // built-ins with import("name"), which Jest runs only with VM modules switched on; the module's
 // own require loads the same built-ins. Parts of the build shadow `require` with a local of their

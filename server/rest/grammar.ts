@@ -401,9 +401,8 @@ export function parseOrder(text: string): OrderTerm[] {
     let nulls: OrderTerm['nulls'] = null;
     while (segments.length > 1) {
       const last = segments[segments.length - 1];
-      if ((last === 'asc' || last === 'desc') && direction === null && nulls === null) direction = last;
-      else if ((last === 'nullsfirst' || last === 'nullslast') && nulls === null) nulls = last === 'nullsfirst' ? 'first' : 'last';
-      else if ((last === 'asc' || last === 'desc') && direction === null) direction = last;
+      if ((last === 'asc' || last === 'desc') && direction === null) direction = last;
+      else if ((last === 'nullsfirst' || last === 'nullslast') && nulls === null && direction === null) nulls = last === 'nullsfirst' ? 'first' : 'last';
       else break;
       segments.pop();
     }

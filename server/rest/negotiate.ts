@@ -96,7 +96,7 @@ export function negotiate(accept: string | null, allowText = false): MediaType {
         return 'json';
       case 'application/vnd.pgrst.object+json':
       case 'application/vnd.pgrst.object':
-        return e.params.includes('nulls=stripped') ? 'object' : 'object';
+        return 'object';
       case 'application/vnd.pgrst.array+json':
         return e.params.includes('nulls=stripped') ? 'stripped' : 'json';
       case 'text/csv':

@@ -33,7 +33,7 @@ function csvCell(value: unknown): string {
 }
 
 function toCsv(body: string): string {
-  const rows = JSON.parse(body) as Array<Record<string, unknown>>;
+  const rows = JSON.parse(body) as Record<string, unknown>[];
   if (rows.length === 0) return '';
   const header = Object.keys(rows[0]);
   return [header.map(csvCell).join(','), ...rows.map((r) => header.map((h) => csvCell(r[h])).join(','))].join('\n');

@@ -14,9 +14,9 @@ export type Join =
       kind: 'junction';
       junction: Relation;
       /** junction column = parent column */
-      parentPairs: Array<{ junction: string; parent: string }>;
+      parentPairs: { junction: string; parent: string }[];
       /** junction column = child column */
-      childPairs: Array<{ junction: string; child: string }>;
+      childPairs: { junction: string; child: string }[];
     };
 
 export interface Relationship {

@@ -83,8 +83,8 @@ export class Renderer {
   }
 
   /** Output columns: an expression and its key (null for `alias.*`). */
-  private selectEntries(node: PlanNode): Array<{ expr: string; name: string | null }> {
-    const out: Array<{ expr: string; name: string | null }> = [];
+  private selectEntries(node: PlanNode): { expr: string; name: string | null }[] {
+    const out: { expr: string; name: string | null }[] = [];
     for (const item of node.items) {
       switch (item.kind) {
         case 'star':
@@ -151,7 +151,7 @@ export class Renderer {
     return `${qualified(t.schema, t.name)} as ${child.node.alias}`;
   }
 
-  private childColumns(parent: PlanNode, child: ChildNode): Array<{ expr: string; name: string }> {
+  private childColumns(parent: PlanNode, child: ChildNode): { expr: string; name: string }[] {
     const c = child.node;
     const from = this.childFrom(child);
     const where = this.childWhere(parent, child).join(' and ');

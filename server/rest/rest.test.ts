@@ -76,7 +76,7 @@ describe('reads and embeds', () => {
 
   it('embeds through a junction table, self-references with a hint, and nested embeds', async () => {
     const m2m = await ann.from('lists').select('name, labels(name)').eq('id', weekly).single();
-    expect((m2m.data!.labels as Array<{ name: string }>).map((l) => l.name).sort()).toEqual(['party', 'weekly']);
+    expect((m2m.data!.labels as { name: string }[]).map((l) => l.name).sort()).toEqual(['party', 'weekly']);
     const tree = await ann.from('categories').select('name, parent:parent_id(name), children:categories!parent_id(name)').order('id');
     expect(tree.data).toEqual([
       { name: 'food', parent: null, children: [{ name: 'fruit' }, { name: 'bread' }] },
@@ -187,7 +187,7 @@ describe('reads and embeds', () => {
 });
 
 describe('filters', () => {
-  const names = async (q: PromiseLike<{ data: Array<{ name: string }> | null; error: unknown }>) => {
+  const names = async (q: PromiseLike<{ data: { name: string }[] | null; error: unknown }>) => {
     const { data, error } = await q;
     expect(error).toBeNull();
     return (data ?? []).map((r) => r.name).sort();
@@ -348,7 +348,7 @@ describe('writes', () => {
       body: JSON.stringify({ qty: 42 }),
     });
     expect(dry.status).toBe(200);
-    expect(((await dry.json()) as Array<{ qty: number }>).every((r) => r.qty === 42)).toBe(true);
+    expect(((await dry.json()) as { qty: number }[]).every((r) => r.qty === 42)).toBe(true);
     expect((await ann.from('items').select('qty').eq('list_id', weekly).eq('qty', 42)).data).toEqual([]);
     const capped = await raw(backend, `/rest/v1/items?list_id=eq.${weekly}`, {
       method: 'PATCH',

@@ -108,10 +108,10 @@ interface RawFunction {
   rettype: string;
   rettypekind: string;
   retrel: { schema: string; name: string; relkind: string } | null;
-  retcolumns: Array<{ name: string; type: string; typcategory: string; typtype: string; basetype: string }> | null;
+  retcolumns: { name: string; type: string; typcategory: string; typtype: string; basetype: string }[] | null;
   ndefaults: number;
   variadic: boolean;
-  args: Array<{ name: string; type: string; mode: string; typcategory: string; typtype: string; basetype: string }> | null;
+  args: { name: string; type: string; mode: string; typcategory: string; typtype: string; basetype: string }[] | null;
 }
 
 interface RawType {

@@ -10,7 +10,7 @@ export function qualified(schema: string, name: string): string {
 
 /** Collects bound parameters; every placeholder is typed text and cast by the caller. */
 export class Params {
-  readonly values: Array<string | null> = [];
+  readonly values: (string | null)[] = [];
 
   /** A placeholder for `value`, as `$n::text`. */
   text(value: string | null): string {

@@ -243,7 +243,7 @@ export function createStorage(options: StorageOptions): StorageService {
            'last_accessed_at', d.last_accessed_at)), '[]')::text as j from d`,
         [bucketId, '{' + names.map((n) => '"' + n.replace(/["\\]/g, '\\$&') + '"').join(',') + '}'],
       );
-      return JSON.parse(r.rows[0].j) as Array<{ id: string; version: string | null }>;
+      return JSON.parse(r.rows[0].j) as { id: string; version: string | null }[];
     });
     for (const row of rows) if (row.version) await blobs.remove(blobKey(row)).catch(() => undefined);
     return answer(
@@ -277,7 +277,7 @@ export function createStorage(options: StorageOptions): StorageService {
            from storage.objects o where o.bucket_id = $1::text and starts_with(o.name, $2::text)`,
         [bucketId, prefix],
       );
-      return JSON.parse(r.rows[0].j) as Array<Record<string, unknown> & { name: string }>;
+      return JSON.parse(r.rows[0].j) as (Record<string, unknown> & { name: string })[];
     });
     const entries = new Map<string, Record<string, unknown>>();
     for (const row of rows) {
@@ -354,7 +354,7 @@ export function createStorage(options: StorageOptions): StorageService {
            select coalesce(json_agg(json_build_object('id', d.id, 'version', d.version)), '[]')::text as j from d`,
           [id],
         );
-        return JSON.parse(r.rows[0].j) as Array<{ id: string; version: string | null }>;
+        return JSON.parse(r.rows[0].j) as { id: string; version: string | null }[];
       });
       for (const row of gone) if (row.version) await blobs.remove(blobKey(row)).catch(() => undefined);
       return answer(200, { message: 'Successfully emptied' });
