@@ -187,6 +187,7 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   const node = planSelect(cache, schema, sourceOf(rel), parseSelect(search.get('select') ?? '*'), new AliasCounter());
   applyQuery(node, search);
 
+  const returning = representation ? 'rows' : 'marker';
   let statement: string | null;
   if (req.method === 'POST') {
     const body = parseJsonBody(req.body);
@@ -199,13 +200,13 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
         onConflict: search.get('on_conflict'),
         resolution: prefs.resolution,
         missingDefault: prefs.missing === 'default',
-      });
+      }, returning);
     }
   } else if (req.method === 'PATCH') {
     const body = parseJsonBody(req.body);
-    statement = updateSql(r, rel, node, body === undefined ? {} : objectOf(body));
+    statement = updateSql(r, rel, node, body === undefined ? {} : objectOf(body), returning);
   } else {
-    statement = deleteSql(r, rel, node);
+    statement = deleteSql(r, rel, node, returning);
   }
 
   // the representation is not filtered again: the rows are the ones just written

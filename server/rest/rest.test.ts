@@ -318,6 +318,18 @@ describe('writes', () => {
     expect(after.data).toEqual(before.data);
   });
 
+  it('lets a plain insert through where the caller may write but not read, and refuses its representation', async () => {
+    const plain = await ann.from('feedback').insert({ body: 'the app crashed' });
+    expect(plain.error).toBeNull();
+    expect(plain.status).toBe(201);
+    const readBack = await ann.from('feedback').insert({ body: 'again' }).select();
+    expect(readBack.error?.code).toBe('42501');
+    expect(readBack.status).toBe(403);
+    const { data } = await backend.serviceClient().from('feedback').select('body');
+    expect(data).toEqual([{ body: 'the app crashed' }]);
+    expect((await ann.from('feedback').select('body')).data).toEqual([]);
+  });
+
   it('answers database refusals with PostgREST codes and statuses', async () => {
     const rls = await ann.from('items').insert({ list_id: bobList, name: 'sneaky' });
     expect(rls.status).toBe(403);

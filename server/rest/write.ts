@@ -48,8 +48,19 @@ export interface InsertOptions {
   missingDefault: boolean;
 }
 
+/**
+ * What a write statement hands back: the written rows when the caller asked for them, else a bare
+ * marker per row. A marker reads no column, so (as on the hosted service) a plain write needs no
+ * read access to the rows it writes.
+ */
+export type Returning = 'rows' | 'marker';
+
+function returningClause(alias: string, returning: Returning): string {
+  return returning === 'rows' ? ` returning ${alias}.*` : ' returning 1';
+}
+
 /** `insert … returning …` for the rows of a body, ready to sit in a `with _mut as (…)`. */
-export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], options: InsertOptions): string {
+export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], options: InsertOptions, returning: Returning): string {
   const target = qualified(rel.schema, rel.name);
   let names: string[];
   if (options.columnsParam !== null) {
@@ -99,7 +110,7 @@ export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], option
       statement += ` on conflict${targetCols} do update set ${updatable.map((c) => `${ident(c.name)} = excluded.${ident(c.name)}`).join(', ')}`;
     }
   }
-  return `${statement} returning ${alias}.*`;
+  return statement + returningClause(alias, returning);
 }
 
 /** The root filters of a mutation; order/limit narrow it through the row locations. */
@@ -119,7 +130,7 @@ function mutationWhere(r: Renderer, rel: Relation, node: PlanNode): string {
   return conds.length ? ' where ' + conds.join(' and ') : '';
 }
 
-export function updateSql(r: Renderer, rel: Relation, node: PlanNode, body: JsonObject): string | null {
+export function updateSql(r: Renderer, rel: Relation, node: PlanNode, body: JsonObject, returning: Returning): string | null {
   const columns = Object.keys(body).map((n) => columnOf(rel, n));
   if (columns.length === 0) return null;
   const target = qualified(rel.schema, rel.name);
@@ -128,10 +139,11 @@ export function updateSql(r: Renderer, rel: Relation, node: PlanNode, body: Json
   return (
     `update ${target} as ${node.alias} set ${sets} ` +
     `from (select jsonb_populate_record(null::${target}, ${value}::jsonb) as _r) as _b` +
-    `${mutationWhere(r, rel, node)} returning ${node.alias}.*`
+    mutationWhere(r, rel, node) +
+    returningClause(node.alias, returning)
   );
 }
 
-export function deleteSql(r: Renderer, rel: Relation, node: PlanNode): string {
-  return `delete from ${qualified(rel.schema, rel.name)} as ${node.alias}${mutationWhere(r, rel, node)} returning ${node.alias}.*`;
+export function deleteSql(r: Renderer, rel: Relation, node: PlanNode, returning: Returning): string {
+  return `delete from ${qualified(rel.schema, rel.name)} as ${node.alias}${mutationWhere(r, rel, node)}` + returningClause(node.alias, returning);
 }

@@ -454,8 +454,7 @@ create policy app_settings_insert on public.app_settings for insert to authentic
 create policy app_settings_update on public.app_settings for update to authenticated
   using (public.is_admin()) with check (public.is_admin());
 
--- sync_errors: anyone signed in reports (and may read back) their own; administrators read
--- every member's and resolve them.
+-- sync_errors: anyone signed in reports their own; administrators alone read them and resolve them.
 grant insert (operation_type, operation_label, payload, error_message, retry_count, user_id)
   on public.sync_errors to authenticated;
 grant select on public.sync_errors to authenticated;
@@ -463,9 +462,8 @@ grant update (resolved, resolved_at, resolved_by) on public.sync_errors to authe
 
 create policy sync_errors_insert on public.sync_errors for insert to authenticated
   with check (user_id = auth.uid());
--- A member sees only what they reported themselves; the whole log is the administrators'.
 create policy sync_errors_select on public.sync_errors for select to authenticated
-  using (user_id = auth.uid() or public.is_admin());
+  using (public.is_admin());
 create policy sync_errors_update on public.sync_errors for update to authenticated
   using (public.is_admin()) with check (public.is_admin());
 
@@ -490,8 +488,7 @@ create policy credit_transactions_select on public.credit_transactions for selec
 create policy credit_transactions_insert on public.credit_transactions for insert to authenticated
   with check (user_id = auth.uid());
 
--- credit_spend_incidents: members log (and may read back) their own, status "open";
--- administrators read every member's.
+-- credit_spend_incidents: members log their own, status "open"; administrators alone read them.
 -- Status changes go through the admin procedures.
 grant insert (user_id, feature, reference_id, amount, error_message) on public.credit_spend_incidents to authenticated;
 grant select on public.credit_spend_incidents to authenticated;
@@ -499,4 +496,4 @@ grant select on public.credit_spend_incidents to authenticated;
 create policy credit_spend_incidents_insert on public.credit_spend_incidents for insert to authenticated
   with check (user_id = auth.uid() and status = 'open');
 create policy credit_spend_incidents_select on public.credit_spend_incidents for select to authenticated
-  using (user_id = auth.uid() or public.is_admin());
+  using (public.is_admin());

@@ -216,12 +216,14 @@ create policy price_history_select on public.price_history for select to authent
 create policy price_history_insert on public.price_history for insert to authenticated
   with check (recorded_by = auth.uid());
 
--- item_prices: community prices like price_history; added, never edited.
+-- item_prices: receipt prices added in the member's own name, never edited. The app never reads
+-- them (the price procedures do, with their own rights), so a member sees only their own.
 grant select on public.item_prices to authenticated;
 grant insert (item_id, store_id, price, currency, confidence, source, source_ref, recorded_by)
   on public.item_prices to authenticated;
 
-create policy item_prices_select on public.item_prices for select to authenticated using (true);
+create policy item_prices_select on public.item_prices for select to authenticated
+  using (recorded_by = auth.uid() or public.is_admin());
 create policy item_prices_insert on public.item_prices for insert to authenticated
   with check (recorded_by = auth.uid());
 

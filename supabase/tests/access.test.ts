@@ -331,9 +331,10 @@ describe('user ids a client writes must be its own', () => {
   });
 
   it('fills the author from the session where the app sends none', async () => {
-    const err = expectOk(
-      await a1.client.from('sync_errors').insert({ operation_type: 'CHECK_ITEM', operation_label: 'Check', payload: { id: 1 }, error_message: 'boom', retry_count: 3, user_id: b1.userId }).select('user_id, resolved'),
+    expectOk(
+      await a1.client.from('sync_errors').insert({ operation_type: 'CHECK_ITEM', operation_label: 'Fill author', payload: { id: 1 }, error_message: 'boom', retry_count: 3, user_id: b1.userId }),
     );
+    const err = expectOk(await backend.serviceClient().from('sync_errors').select('user_id, resolved').eq('operation_label', 'Fill author'));
     expect(err).toEqual([{ user_id: a1.userId, resolved: false }]);
     const list = expectOk(await a1.client.from('shopping_lists').insert({ household_id: a1.householdId, name: 'No author sent' }).select('created_by, list_type, visibility, status, is_locked').single());
     expect(list).toEqual({ created_by: a1.userId, list_type: 'one_off', visibility: 'household', status: 'draft', is_locked: false });
@@ -670,10 +671,9 @@ describe('administrators', () => {
       expect(expectOk(await b1.client.from(table).select('id'))).toEqual([]);
       expect(expectOk(await admin.client.from(table).select('id')).length).toBeGreaterThan(0);
     }
+    // not even the member who reported them reads them back
     for (const table of ['sync_errors', 'credit_spend_incidents']) {
-      const own = expectOk(await a1.client.from(table).select('user_id'));
-      expect(own.length).toBeGreaterThan(0);
-      expect(own.every((r: Row) => r.user_id === a1.userId)).toBe(true);
+      expect(expectOk(await a1.client.from(table).select('user_id'))).toEqual([]);
     }
     expectRefused(await a1.client.from('api_usage_log').insert({ provider: 'claude' }), '42501');
     const incidents = expectOk(
