@@ -1,0 +1,62 @@
+// The flat rows of the sectioned list: a header per section, then its lines unless collapsed.
+
+export interface SectionOf<L> {
+  id: string;
+  num: string;
+  label: string;
+  cats: string;
+  items: readonly L[];
+}
+
+export interface HeaderRow {
+  type: 'header';
+  id: string;
+  num: string;
+  label: string;
+  cats: string;
+  isCollapsed: boolean;
+}
+
+export type LineRow<L> = L & { type: 'item'; sectionId: string };
+
+export type ScreenRow<L> = HeaderRow | LineRow<L>;
+
+export function buildScreenRows<L extends object>(sections: readonly SectionOf<L>[], collapsed: ReadonlySet<string>): ScreenRow<L>[] {
+  const rows: ScreenRow<L>[] = [];
+  for (const section of sections) {
+    const isCollapsed = collapsed.has(section.id);
+    rows.push({ type: 'header', id: section.id, num: section.num, label: section.label, cats: section.cats, isCollapsed });
+    if (isCollapsed) continue;
+    for (const line of section.items) rows.push({ ...line, type: 'item', sectionId: section.id });
+  }
+  return rows;
+}
+
+export function rowKey(row: { type: string; id: string }): string {
+  return `${row.type}-${row.id}`;
+}
+
+/** All lines of the sections, in section order. */
+export function sectionLines<L>(sections: readonly SectionOf<L>[]): L[] {
+  return sections.flatMap((section) => section.items);
+}
+
+/**
+ * Sections to collapse by themselves: every line checked, open, and never collapsed this way
+ * before, so a section the member opens again stays open.
+ */
+export function sectionsToAutoCollapse<L extends { is_checked?: boolean | null }>(
+  sections: readonly SectionOf<L>[],
+  collapsed: ReadonlySet<string>,
+  autoCollapsed: ReadonlySet<string>,
+): string[] {
+  return sections
+    .filter(
+      (section) =>
+        !collapsed.has(section.id) &&
+        !autoCollapsed.has(section.id) &&
+        section.items.length > 0 &&
+        section.items.every((line) => line.is_checked === true),
+    )
+    .map((section) => section.id);
+}
