@@ -1,0 +1,90 @@
+// The strip of list tabs: one per list, newest first, then "New". A long press hands the tab's
+// place in the window to the list menu so it can open beside it.
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getListTabIcon } from '../../ui/categories';
+import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
+import { SPACING, useTheme } from '../../ui/theme';
+import type { ShoppingList } from '../listTypes';
+import { isAlertList } from './listPredicates';
+
+export interface TabRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ListTabsRowProps {
+  lists: readonly ShoppingList[];
+  activeListId: string | null;
+  isRevealed: (list: ShoppingList) => boolean;
+  onSelect: (list: ShoppingList) => void;
+  onLongPress: (list: ShoppingList, rect: TabRect | null) => void;
+  onNew: () => void;
+}
+
+type Measurable = { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
+
+function measure(view: Measurable | null | undefined, done: (rect: TabRect | null) => void) {
+  if (!view?.measureInWindow) {
+    done(null);
+    return;
+  }
+  try {
+    view.measureInWindow((x, y, width, height) =>
+      done([x, y, width, height].every((n) => Number.isFinite(n)) ? { x, y, width, height } : null),
+    );
+  } catch {
+    done(null);
+  }
+}
+
+export function ListTabsRow({ lists, activeListId, isRevealed, onSelect, onLongPress, onNew }: ListTabsRowProps) {
+  const { colors } = useTheme();
+  const tabs = useRef(new Map<string, Measurable | null>());
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="list-tabs">
+      {lists.map((list) => {
+        const active = list.id === activeListId;
+        const accent = isAlertList(list) ? colors.purple : colors.green;
+        return (
+          <Pressable
+            key={list.id}
+            ref={(view) => {
+              tabs.current.set(list.id, view as Measurable | null);
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            testID={`list-tab-${list.id}`}
+            onPress={() => onSelect(list)}
+            onLongPress={() => measure(tabs.current.get(list.id), (rect) => onLongPress(list, rect))}
+            style={styles.tab}
+          >
+            <Text style={[styles.icon, { opacity: active ? 1 : 0.45 }]}>{getListTabIcon(list, isRevealed(list))}</Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.name, active ? { fontFamily: FONT_BODY_SEMIBOLD, color: accent } : { color: colors.inkMuted }]}
+            >
+              {list.name}
+            </Text>
+            {active ? <View testID="active-tab-underline" style={[styles.underline, { backgroundColor: accent }]} /> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable accessibilityRole="button" accessibilityLabel="New list" onPress={onNew} style={styles.tab}>
+        <Text style={styles.icon}>➕</Text>
+        <Text style={[styles.name, { color: colors.inkMuted }]}>New</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: SPACING.xs, paddingRight: SPACING.md },
+  tab: { alignItems: 'center', paddingHorizontal: SPACING.sm, paddingTop: 4, paddingBottom: 6, maxWidth: 120 },
+  icon: { fontSize: 18 },
+  name: { fontFamily: FONT_BODY, fontSize: 12, marginTop: 2 },
+  underline: { height: 2, alignSelf: 'stretch', borderRadius: 1, marginTop: 4 },
+});
