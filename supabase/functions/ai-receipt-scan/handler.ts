@@ -1,12 +1,12 @@
 // ai-receipt-scan: the paid AI reading of a receipt. The member's credits are reserved before the
 // model is asked and given back when no usable reading comes out, so a scan the app reports as
 // failed is never paid for.
-import { authenticateCaller } from '../_shared/auth';
+import { openCallerRequest } from '../_shared/callerRequest';
 import { featureError, modelFailureStatus } from '../_shared/chargedFeature';
 import { insufficientCreditsResponse, refundReservation, reserveCredits } from '../_shared/credits';
 import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
-import { jsonResponse, preflightResponse } from '../_shared/http';
+import { jsonResponse } from '../_shared/http';
 import { parseModelReply } from '../_shared/modelJson';
 import type { Handler } from '../_shared/runtime';
 import { createServiceClient } from '../_shared/supabaseClients';
@@ -31,19 +31,10 @@ export interface ReceiptScanOptions {
 
 export function createReceiptScanHandler(options: ReceiptScanOptions = {}): Handler {
   return async (req) => {
-    if (req.method === 'OPTIONS') return preflightResponse(req);
-    if (req.method !== 'POST') return featureError(405, 'Only POST requests are accepted');
-
-    const auth = await authenticateCaller(req);
-    if (!auth.ok) return auth.response;
-    const userId = auth.caller.user.id;
-
-    let body: unknown;
-    try {
-      body = await req.json();
-    } catch {
-      return featureError(400, 'The request body must be JSON');
-    }
+    const opened = await openCallerRequest(req, featureError);
+    if (!opened.ok) return opened.response;
+    const userId = opened.caller.user.id;
+    const body = opened.body;
     const parsed = readScanRequest(body);
     if (!parsed.ok) return featureError(400, parsed.message);
     const { images, mimeType } = parsed.request;

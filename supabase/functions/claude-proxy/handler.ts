@@ -1,6 +1,6 @@
 // claude-proxy: a signed-in member's prompts in, the text model's reply text out.
-import { authenticateCaller } from '../_shared/auth';
-import { errorResponse, jsonResponse, preflightResponse } from '../_shared/http';
+import { openCallerRequest } from '../_shared/callerRequest';
+import { errorResponse, jsonResponse } from '../_shared/http';
 import type { Handler } from '../_shared/runtime';
 import { logApiUsage, usageErrorCode } from '../_shared/usageLog';
 import { callMessagesApi, MODEL_TIMEOUT_MS, type MessagesResult } from './anthropic';
@@ -34,19 +34,10 @@ export function failureResponse(failure: Failure): Response {
 
 export function createClaudeProxyHandler(options: ClaudeProxyOptions = {}): Handler {
   return async (req) => {
-    if (req.method === 'OPTIONS') return preflightResponse(req);
-    if (req.method !== 'POST') return errorResponse(405, 'invalid_request_error', 'Only POST requests are accepted');
-
-    const auth = await authenticateCaller(req);
-    if (!auth.ok) return auth.response;
-    const { caller } = auth;
-
-    let body: unknown;
-    try {
-      body = await req.json();
-    } catch {
-      return errorResponse(400, 'invalid_request_error', 'The request body must be JSON');
-    }
+    const opened = await openCallerRequest(req, (status, message) => errorResponse(status, 'invalid_request_error', message));
+    if (!opened.ok) return opened.response;
+    const { caller } = opened;
+    const body = opened.body;
     const parsed = readProxyRequest(body);
     if (!parsed.ok) return errorResponse(400, 'invalid_request_error', parsed.message);
     const request = parsed.request;

@@ -1,12 +1,12 @@
 // gemini-image-generate: a paid cover image painted by the image model. The credits are reserved
 // first and given back when no image comes out; for a recipe of the caller's household the image
 // is stored as that recipe's cover.
-import { authenticateCaller } from '../_shared/auth';
+import { openCallerRequest } from '../_shared/callerRequest';
 import { featureError, modelFailureStatus } from '../_shared/chargedFeature';
 import { insufficientCreditsResponse, refundReservation, reserveCredits } from '../_shared/credits';
 import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
-import { jsonResponse, preflightResponse } from '../_shared/http';
+import { jsonResponse } from '../_shared/http';
 import type { Handler } from '../_shared/runtime';
 import { createCallerClient, createServiceClient } from '../_shared/supabaseClients';
 import { logApiUsage, usageErrorCode } from '../_shared/usageLog';
@@ -24,19 +24,10 @@ export interface ImageGenerateOptions {
 
 export function createImageGenerateHandler(options: ImageGenerateOptions = {}): Handler {
   return async (req) => {
-    if (req.method === 'OPTIONS') return preflightResponse(req);
-    if (req.method !== 'POST') return featureError(405, 'Only POST requests are accepted');
-
-    const auth = await authenticateCaller(req);
-    if (!auth.ok) return auth.response;
-    const { user, accessToken } = auth.caller;
-
-    let body: unknown;
-    try {
-      body = await req.json();
-    } catch {
-      return featureError(400, 'The request body must be JSON');
-    }
+    const opened = await openCallerRequest(req, featureError);
+    if (!opened.ok) return opened.response;
+    const { user, accessToken } = opened.caller;
+    const body = opened.body;
     const parsed = readCoverRequest(body);
     if (!parsed.ok) return featureError(400, parsed.message);
     const request = parsed.request;

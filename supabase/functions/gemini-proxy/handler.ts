@@ -1,8 +1,8 @@
 // gemini-proxy: a signed-in member's content parts in, the vision model's reply text out.
-import { authenticateCaller } from '../_shared/auth';
+import { openCallerRequest } from '../_shared/callerRequest';
 import { callGenerateContent } from '../_shared/gemini';
 import { GEMINI_NOT_CONFIGURED_MESSAGE, readGeminiSettings } from '../_shared/geminiSettings';
-import { jsonResponse, preflightResponse } from '../_shared/http';
+import { jsonResponse } from '../_shared/http';
 import type { Handler } from '../_shared/runtime';
 import { logApiUsage, usageErrorCode } from '../_shared/usageLog';
 import { visionErrorResponse, visionFailureResponse } from './failure';
@@ -19,19 +19,10 @@ export interface GeminiProxyOptions {
 
 export function createGeminiProxyHandler(options: GeminiProxyOptions = {}): Handler {
   return async (req) => {
-    if (req.method === 'OPTIONS') return preflightResponse(req);
-    if (req.method !== 'POST') return visionErrorResponse(405, 'INVALID_ARGUMENT', 'Only POST requests are accepted');
-
-    const auth = await authenticateCaller(req);
-    if (!auth.ok) return auth.response;
-    const { caller } = auth;
-
-    let body: unknown;
-    try {
-      body = await req.json();
-    } catch {
-      return visionErrorResponse(400, 'INVALID_ARGUMENT', 'The request body must be JSON');
-    }
+    const opened = await openCallerRequest(req, (status, message) => visionErrorResponse(status, 'INVALID_ARGUMENT', message));
+    if (!opened.ok) return opened.response;
+    const { caller } = opened;
+    const body = opened.body;
     const parsed = readVisionRequest(body);
     if (!parsed.ok) return visionErrorResponse(400, 'INVALID_ARGUMENT', parsed.message);
     let request = parsed.request;
