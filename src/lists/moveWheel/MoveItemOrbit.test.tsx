@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -78,7 +79,6 @@ describe('MoveItemOrbit: what it shows', () => {
     setup();
     expect(screen.getByText('Move')).toBeOnTheScreen();
     expect(screen.getByText('Fresh Milk')).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab').map((pill) => pill.props.children)).toBeDefined();
     expect(['List', 'Category', 'Aisle'].map(pillSelected)).toEqual([false, true, false]);
     expect(screen.getByTestId('wheel-node-bakery')).toBeOnTheScreen();
     expect(screen.queryByTestId('wheel-node-dairy')).toBeNull();
@@ -96,6 +96,12 @@ describe('MoveItemOrbit: what it shows', () => {
   it.each(['Cancel', 'Done'])('"%s" closes the sheet', (label) => {
     const { props } = setup();
     fireEvent.press(screen.getByText(label));
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the back action', () => {
+    const { props } = setup();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -225,6 +231,23 @@ describe('MoveItemOrbit: dragging the token', () => {
     drag([0, 20, 76, 100]);
     await settle();
     expect(fakeHaptics.impactHeavy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MoveItemOrbit: the throb after a drag', () => {
+  // The gesture hands its events to the main side as microtasks; only the clock is faked.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['onto a target', [20, 76]],
+    ['off the wheel', [400, 900]],
+  ])('leaves no throb running after a release %s', async (_case, xs) => {
+    setup();
+    drag(xs);
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakeHaptics.impactMedium).not.toHaveBeenCalled();
   });
 });
 

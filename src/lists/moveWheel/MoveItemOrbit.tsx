@@ -132,23 +132,19 @@ export function MoveItemOrbit({
     [stopThrob],
   );
 
+  // The gesture hands its choice to the main side through this stable function.
   const commitRef = useRef(commitMove);
   useEffect(() => {
     commitRef.current = commitMove;
   });
-  // Plain functions for the gesture to hand to the main side.
-  const [bridge] = useState(() => ({
-    commit: (node: WheelNodeData) => void commitRef.current(node),
-    report: reporter.handleActiveNodeChange,
-    startThrob,
-    stopThrob,
-  }));
+  const [commitFromGesture] = useState(() => (node: WheelNodeData) => void commitRef.current(node));
+  const report = reporter.handleActiveNodeChange;
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .onBegin(() => {
-          scheduleOnRN(bridge.startThrob);
+          scheduleOnRN(startThrob);
         })
         .onUpdate((event) => {
           dragX.set(event.translationX);
@@ -157,7 +153,7 @@ export function MoveItemOrbit({
           const id = target ? target.id : null;
           if (id !== activeId.get()) {
             activeId.set(id);
-            scheduleOnRN(bridge.report, id);
+            scheduleOnRN(report, id);
           }
         })
         .onEnd((event, success) => {
@@ -176,19 +172,19 @@ export function MoveItemOrbit({
                 }),
               ),
             );
-            scheduleOnRN(bridge.commit, target);
+            scheduleOnRN(commitFromGesture, target);
           } else {
             dragX.set(withSpring(0, SPRING_BACK));
             dragY.set(withSpring(0, SPRING_BACK));
           }
           activeId.set(null);
-          scheduleOnRN(bridge.report, null);
+          scheduleOnRN(report, null);
         })
         .onFinalize(() => {
-          scheduleOnRN(bridge.stopThrob);
+          scheduleOnRN(stopThrob);
         })
         .withTestId('move-wheel-pan'),
-    [activeId, bridge, dragX, dragY, targets, tokenScale],
+    [activeId, commitFromGesture, dragX, dragY, report, startThrob, stopThrob, targets, tokenScale],
   );
 
   const chooseDimension = (next: WheelDimension) => {
