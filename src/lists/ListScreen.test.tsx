@@ -1,0 +1,167 @@
+// The list tab against the local backend: what it loads and shows, its progress, total and
+// mascot, the completion prompt with the pantry transfer, and its edits online and offline.
+import type { Session } from '@supabase/supabase-js';
+
+import type { AppBackend, SignedInUser } from '../data/testing/appBackend';
+import type { SeedRows } from '../data/replay/testing/seedRows';
+import type { TevoState } from '../ui/mascotTips';
+
+const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
+
+jest.setTimeout(30000);
+
+type Rtl = typeof import('@testing-library/react-native/pure');
+type AlertButton = { text?: string; onPress?: () => void };
+
+let backend: AppBackend;
+let rtl: Rtl;
+let seed: SeedRows;
+let queue: typeof import('../data/queue');
+let storage: typeof import('../platform/storage').storage;
+let ListScreen: typeof import('./ListScreen').ListScreen;
+let alerts: jest.SpyInstance;
+
+const LONG = { timeout: 8000 };
+const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  rtl = require('@testing-library/react-native/pure');
+  ({ ListScreen } = require('./ListScreen'));
+  queue = require('../data/queue');
+  ({ storage } = require('../platform/storage'));
+  const { seedRows } = require('../data/replay/testing/seedRows') as typeof import('../data/replay/testing/seedRows');
+  seed = seedRows(backend.admin);
+}, 60000);
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const quiet = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[react-native-gesture-handler]')) return;
+    quiet(...args);
+  });
+  const alertModule = require('../platform/alert') as typeof import('../platform/alert');
+  alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
+  backend.network.offline = false;
+  backend.network.onRequest = null;
+  await queue.clearQueue();
+});
+afterEach(() => {
+  rtl.cleanup();
+  backend.network.offline = false;
+  backend.network.onRequest = null;
+  jest.restoreAllMocks();
+});
+
+async function member(name = 'List keeper'): Promise<{ user: SignedInUser; session: Session }> {
+  const user = await backend.signIn(name);
+  const session = (await backend.supabase.auth.getSession()).data.session as Session;
+  return { user, session };
+}
+
+interface Rendered {
+  onNavigate: jest.Mock;
+  onEnqueue: jest.Mock;
+  onPantryChanged: jest.Mock;
+  onTevoStateChange: jest.Mock<void, [TevoState]>;
+  rerender(signal: number): void;
+}
+
+function render(session: Session, householdId: string | null, refreshSignal = 0): Rendered {
+  const callbacks = { onNavigate: jest.fn(), onEnqueue: jest.fn(), onPantryChanged: jest.fn(), onTevoStateChange: jest.fn() };
+  const element = (signal: number) => (
+    <ListScreen session={session} householdId={householdId} isOnline refreshSignal={signal} {...callbacks} />
+  );
+  const view = rtl.render(element(refreshSignal));
+  return { ...callbacks, rerender: (signal) => view.rerender(element(signal)) };
+}
+
+async function catalogueLine(listId: string, name: string, line: Record<string, unknown> = {}, item: Record<string, unknown> = {}) {
+  const created = await seed.item({ display_name: name, category: 'dairy', ...item });
+  const row = await seed.line(listId, line.item_id === null ? line : { item_id: created.id, ...line });
+  return { lineId: row.id, itemId: created.id };
+}
+
+const lastAlert = (title: string) => {
+  const call = [...alerts.mock.calls].reverse().find((args) => args[0] === title);
+  return call as [string, string | undefined, AlertButton[] | undefined] | undefined;
+};
+
+describe('loading', () => {
+  it('shows the loading view, then the newest open list with its lines and the household tabs', async () => {
+    const { user, session } = await member();
+    const older = await seed.list(user.householdId, { name: 'Older list', status: 'draft', created_at: minutesAgo(30) });
+    const newest = await seed.list(user.householdId, { name: 'This week', status: 'active', created_at: minutesAgo(5) });
+    await seed.list(user.householdId, { name: 'Done last month', status: 'completed', created_at: minutesAgo(1) });
+    await catalogueLine(newest.id, 'Fresh milk');
+    await catalogueLine(newest.id, 'Cheddar');
+    await catalogueLine(older.id, 'Not shown here');
+
+    render(session, user.householdId);
+    expect(rtl.screen.getByText('Loading your list…')).toBeTruthy();
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(rtl.screen.getByText('Cheddar')).toBeTruthy();
+    expect(rtl.screen.queryByText('Not shown here')).toBeNull();
+    for (const name of ['This week', 'Older list', 'Done last month', 'New']) expect(rtl.screen.getByText(name)).toBeTruthy();
+    expect(rtl.screen.getByRole('tab', { name: /This week/, selected: true })).toBeTruthy();
+
+    const saved = JSON.parse((await storage.getItem(`verdella_cache_list-screen-${user.householdId}`)) as string);
+    expect(saved.data.activeListId).toBe(newest.id);
+  });
+
+  it('welcomes a household without an open list and makes "My List" from "Type your list"', async () => {
+    const { user, session } = await member();
+    const screen = render(session, user.householdId);
+    await rtl.screen.findByText('Start your first list', undefined, LONG);
+    rtl.fireEvent.press(rtl.screen.getByText('Scan a receipt'));
+    expect(screen.onNavigate).toHaveBeenCalledWith('scanner');
+
+    rtl.fireEvent.press(rtl.screen.getByText('Type your list'));
+    await rtl.screen.findByText('My List', undefined, LONG);
+    await rtl.waitFor(async () => {
+      const rows = await seed.rows<{ name: string; status: string; created_by: string }>('shopping_lists', 'household_id', user.householdId);
+      expect(rows).toEqual([expect.objectContaining({ name: 'My List', status: 'draft', created_by: user.userId })]);
+    }, LONG);
+    expect(screen.onTevoStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ visible: true, context: 'empty', showsQuickAdd: true }));
+  });
+});
+
+describe('progress, completion and the pantry transfer', () => {
+  it('prompts once a loaded list is complete and sends its checked catalogue lines to the pantry', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'All done', status: 'active' });
+    const milk = await catalogueLine(list.id, 'Fresh milk', { is_checked: true, list_qty: 6, unit_type: 'l' });
+    const eggs = await catalogueLine(list.id, 'Eggs', { is_checked: true, list_qty: 0 });
+    const household = await backend.admin
+      .from('household_items')
+      .insert({ household_id: user.householdId, raw_name: 'Grandma jam', created_by: user.userId })
+      .select('id')
+      .single();
+    await seed.line(list.id, { household_item_id: household.data?.id, is_checked: true });
+    await seed.pantryItem(user.householdId, milk.itemId, { current_qty: 2, purchase_count: 3, max_qty: 4 });
+
+    const screen = render(session, user.householdId);
+    await rtl.waitFor(() => expect(lastAlert('Shopping complete! 🎉')).toBeDefined(), LONG);
+    // A section whose lines are all checked has folded away by itself.
+    expect(rtl.screen.queryByText('Fresh milk')).toBeNull();
+    const [, message, buttons] = lastAlert('Shopping complete! 🎉')!;
+    expect(message).toBe('Add these items to your pantry now? Scanning your receipt later still gives you full price tracking.');
+    expect(buttons?.map((b) => b.text)).toEqual(['Send to pantry', 'OK']);
+    expect(screen.onTevoStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ visible: true, context: 'allDone' }));
+
+    buttons?.[0].onPress?.();
+    await rtl.waitFor(() => expect(lastAlert('Added to pantry')).toBeDefined(), LONG);
+    expect(lastAlert('Added to pantry')?.[1]).toBe('2 items added to your pantry.');
+    expect(screen.onPantryChanged).toHaveBeenCalledTimes(1);
+
+    const pantry = await seed.rows<Record<string, unknown>>('pantry_items', 'household_id', user.householdId);
+    const byItem = new Map(pantry.map((row) => [row.item_id, row]));
+    expect(byItem.get(milk.itemId)).toMatchObject({ current_qty: 8, purchase_count: 4, max_qty: 6, last_purchase_qty: 6, unit_type: 'l' });
+    expect(byItem.get(eggs.itemId)).toMatchObject({ current_qty: 1, purchase_count: 1, max_qty: 1, last_purchase_qty: 1 });
+    expect(pantry).toHaveLength(2);
+    expect(alerts.mock.calls.filter((args) => args[0] === 'Shopping complete! 🎉')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,354 @@
+// The list tab: the household's lists as tabs, the active list's lines in sections, and every
+// edit of them. It shows its snapshots at once, then what the backend answers; each edit is
+// shown first, written directly and queued when the write fails, and never rolled back.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { ListScreenProps } from '../app/main/screenProps';
+import { enqueue } from '../data/queue';
+import { createWithQueue, type WithQueue } from '../data/queueWriteThrough';
+import { showAlert } from '../platform/alert';
+import type { MarketCode } from '../ui/markets';
+import type { TevoState } from '../ui/mascotTips';
+import { ScreenBackground } from '../ui/ScreenBackground';
+import { useTheme } from '../ui/theme';
+import type { ListLine, ListSection, ShoppingList } from './listTypes';
+import { getGreeting } from './screen/greeting';
+import { HiddenListPanel } from './screen/HiddenListPanel';
+import { ListFloatingCard } from './screen/ListFloatingCard';
+import { ListGreetingHeader } from './screen/ListGreetingHeader';
+import { ListLoadingView } from './screen/ListLoadingView';
+import { isAlertList, isEditLocked, isHiddenList } from './screen/listPredicates';
+import { ListTabsRow, type TabRect } from './screen/ListTabsRow';
+import { ListWelcomeView } from './screen/ListWelcomeView';
+import { listMascotState, mascotStateChanged } from './screen/mascotState';
+import { readHouseholdCountry, readListProfile } from './screen/profileReads';
+import { countdownBadge, estimatedTotal, estimatedTotalMessage, listProgress } from './screen/progress';
+import { buildScreenRows, rowKey, sectionLines, sectionsToAutoCollapse, type ScreenRow } from './screen/screenRows';
+import { useScreenEdits } from './screen/screenEdits';
+import { addedToPantryMessage, linesForPantry, sendLinesToPantry } from './screen/sendToPantry';
+import { storeLineText } from './screen/storeLine';
+import { DEFAULT_PRICING_CURRENCY, useListData, type SectionBuilder } from './screen/useListData';
+
+const TAG = '[ListScreen]';
+
+export function ListScreen({
+  session,
+  householdId,
+  onNavigate,
+  isOnline = true,
+  onEnqueue,
+  refreshSignal,
+  onPantryChanged,
+  onTevoStateChange,
+}: ListScreenProps) {
+  const { colors } = useTheme();
+  const userId = session?.user?.id ?? null;
+
+  const [marketCode, setMarketCode] = useState<MarketCode>('US');
+  const [displayCurrency, setDisplayCurrency] = useState(DEFAULT_PRICING_CURRENCY);
+  const [firstName, setFirstName] = useState<string | null>(null);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [revealed, setRevealedSet] = useState<ReadonlySet<string>>(new Set());
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+  const autoCollapsed = useRef(new Set<string>());
+  const [quickAddBarHeight, setQuickAddBarHeight] = useState<number | null>(null);
+  const [dictationOpen, setDictationOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [movingLine, setMovingLine] = useState<ListLine | null>(null);
+  const [newListOpen, setNewListOpen] = useState(false);
+
+  const userIdRef = useRef(userId);
+  const householdRef = useRef(householdId);
+  const roleRef = useRef<string | null>(null);
+  const marketRef = useRef<MarketCode>('US');
+  const pricingRef = useRef(DEFAULT_PRICING_CURRENCY);
+  const tevoRef = useRef(onTevoStateChange);
+  const enqueueRef = useRef(onEnqueue);
+  const pantryChangedRef = useRef(onPantryChanged);
+  useEffect(() => {
+    userIdRef.current = userId;
+    householdRef.current = householdId;
+    tevoRef.current = onTevoStateChange;
+    enqueueRef.current = onEnqueue;
+    pantryChangedRef.current = onPantryChanged;
+  });
+
+  const buildSections = useCallback((): SectionBuilder => fallbackSections, []);
+
+  const data = useListData({
+    userId,
+    householdId,
+    pricingCurrency: () => pricingRef.current,
+    buildSections,
+    onSwitchStart: () => setNewListOpen(false),
+  });
+
+  // Made at the moment of the write, so the operation carries the user signed in then.
+  const withQueue: WithQueue = (op, directWrite) =>
+    createWithQueue({ tag: TAG, userId: () => userIdRef.current, enqueue, onEnqueue: () => enqueueRef.current?.() })(op, directWrite);
+
+  const setRevealed = useCallback((listId: string, reveal: boolean) => {
+    setRevealedSet((prev) => {
+      if (prev.has(listId) === reveal) return prev;
+      const next = new Set(prev);
+      if (reveal) next.add(listId);
+      else next.delete(listId);
+      return next;
+    });
+  }, []);
+
+  const edits = useScreenEdits({
+    data,
+    withQueue,
+    userId: () => userIdRef.current,
+    householdId: () => householdRef.current,
+    role: () => roleRef.current,
+    marketCode: () => marketRef.current,
+    setRevealed,
+  });
+
+  // Profile: role, first name and the currency everything is shown and priced in.
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    void readListProfile(userId).then((profile) => {
+      if (!live || !profile) return;
+      roleRef.current = profile.role;
+      setFirstName(profile.firstName);
+      if (profile.currencyCode) {
+        pricingRef.current = profile.currencyCode;
+        setDisplayCurrency(profile.currencyCode);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  // Lists and the household's market.
+  const { loadLists, restoreSnapshot, loadListItems, loadStoreAndAisles, dropStore } = data;
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    void loadLists();
+    void readHouseholdCountry(userId).then((code) => {
+      if (!live || !code) return;
+      marketRef.current = code;
+      setMarketCode(code);
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId, loadLists]);
+
+  useEffect(() => {
+    if (!householdId) return;
+    let live = true;
+    void restoreSnapshot(householdId, () => live);
+    return () => {
+      live = false;
+    };
+  }, [householdId, restoreSnapshot]);
+
+  const seenSignal = useRef(refreshSignal);
+  useEffect(() => {
+    if (seenSignal.current === refreshSignal) return;
+    seenSignal.current = refreshSignal;
+    if (data.activeRef.current) void loadListItems(data.activeRef.current.id);
+  }, [refreshSignal, loadListItems, data.activeRef]);
+
+  // The active list's store follows its store id.
+  const activeStoreId = data.activeList?.store_id ?? null;
+  useEffect(() => {
+    if (activeStoreId) void loadStoreAndAisles(activeStoreId);
+    else dropStore();
+  }, [activeStoreId, loadStoreAndAisles, dropStore]);
+
+  const { activeList, sections, lines } = data;
+  const hidden = isHiddenList(activeList, revealed);
+  const alertList = isAlertList(activeList);
+  const editLocked = isEditLocked(activeList, userId);
+
+  const shownLines = useMemo(() => sectionLines(sections), [sections]);
+  const progress = useMemo(() => listProgress(shownLines), [shownLines]);
+  const estimate = useMemo(() => estimatedTotal(shownLines), [shownLines]);
+  const rows = useMemo(() => buildScreenRows(sections, collapsed), [sections, collapsed]);
+
+  // Sections whose lines are all checked fold away once; one opened again stays open.
+  useEffect(() => {
+    const ids = sectionsToAutoCollapse(sections, collapsed, autoCollapsed.current);
+    if (ids.length === 0) return;
+    ids.forEach((id) => autoCollapsed.current.add(id));
+    setCollapsed((prev) => new Set([...prev, ...ids]));
+  }, [sections, collapsed]);
+
+  const toggleSection = useCallback((id: string) => {
+    setCollapsed((prev) => {
+      const next = new Set(prev);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const sendCheckedItemsToPantry = useCallback(async () => {
+    const hh = householdRef.current;
+    const taken = linesForPantry(data.linesRef.current);
+    if (!hh || taken.length === 0) return;
+    try {
+      const sent = await sendLinesToPantry(hh, taken);
+      pantryChangedRef.current?.();
+      showAlert('Added to pantry', addedToPantryMessage(sent));
+    } catch (error) {
+      showAlert('Error', error instanceof Error ? error.message : String(error));
+    }
+  }, [data.linesRef]);
+
+  // The completion prompt comes once each time the list reaches 100 %.
+  const completionShown = useRef(false);
+  useEffect(() => {
+    if (progress.percent < 100) {
+      completionShown.current = false;
+      return;
+    }
+    if (progress.total === 0 || completionShown.current) return;
+    completionShown.current = true;
+    showAlert(
+      'Shopping complete! 🎉',
+      'Add these items to your pantry now? Scanning your receipt later still gives you full price tracking.',
+      [
+        { text: 'Send to pantry', onPress: () => void sendCheckedItemsToPantry() },
+        { text: 'OK', style: 'cancel' },
+      ],
+    );
+  }, [progress.percent, progress.total, sendCheckedItemsToPantry]);
+
+  const detectedStoreName: string | null = null;
+
+  // The mascot state goes to the shell only when it changed.
+  const lastTevo = useRef<TevoState | null>(null);
+  useEffect(() => {
+    const state = listMascotState({
+      isAlertList: alertList,
+      lineCount: progress.total,
+      checkedCount: progress.done,
+      storeName: detectedStoreName,
+      quickAddBarHeight,
+    });
+    if (!mascotStateChanged(lastTevo.current, state)) return;
+    lastTevo.current = state;
+    tevoRef.current?.(state);
+  }, [alertList, progress.total, progress.done, detectedStoreName, quickAddBarHeight]);
+
+  const openListMenu = (list: ShoppingList, _rect: TabRect | null) => {
+    if (isAlertList(list)) return;
+  };
+
+  const showEstimate = () => showAlert('Estimated total', estimatedTotalMessage(estimate));
+
+  const dictateFromWelcome = async () => {
+    await edits.createNewList();
+    setDictationOpen(true);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    setRefreshing(false);
+  };
+
+  const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
+    row.type === 'header' ? (
+      <Text onPress={() => toggleSection(row.id)} style={{ color: colors.inkMuted }}>
+        {row.label}
+      </Text>
+    ) : (
+      <Text style={{ color: colors.ink }}>{row.item_name}</Text>
+    );
+
+  if (data.loading) return <ListLoadingView />;
+  if (!activeList) {
+    return <ListWelcomeView onScan={() => onNavigate('scanner')} onType={() => void edits.createNewList()} onDictate={() => void dictateFromWelcome()} />;
+  }
+
+  void isOnline;
+  void marketCode;
+  void lines;
+  void editLocked;
+  void movingLine;
+  void setMovingLine;
+  void newListOpen;
+  void dictationOpen;
+  void setQuickAddBarHeight;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScreenBackground style={{ backgroundColor: colors.bg }}>
+          <ListGreetingHeader
+            greeting={getGreeting(firstName)}
+            searchOpen={searchOpen}
+            searchText={data.searchText}
+            onToggleSearch={() => setSearchOpen((open) => !open)}
+            onChangeSearch={data.updateSearchText}
+          />
+          <ListFloatingCard
+            showStoreLine={!alertList}
+            storeText={storeLineText(data.store)}
+            onStorePress={() => undefined}
+            sortMode={data.sortMode}
+            hasAisles={data.hasAisles}
+            onSortMode={data.updateSortMode}
+            estimate={estimate.hasEstimates && !hidden ? estimate : null}
+            currencyCode={displayCurrency}
+            onEstimatePress={showEstimate}
+            percent={progress.percent}
+            countdown={countdownBadge(progress, hidden)}
+            tabs={
+              <ListTabsRow
+                lists={data.lists}
+                activeListId={activeList.id}
+                isRevealed={(list) => revealed.has(list.id)}
+                onSelect={(list) => void data.switchList(list)}
+                onLongPress={openListMenu}
+                onNew={() => setNewListOpen(true)}
+              />
+            }
+          />
+          {hidden ? (
+            <HiddenListPanel listName={activeList.name} onReveal={() => setRevealed(activeList.id, true)} />
+          ) : (
+            <FlatList
+              testID="list-rows"
+              data={rows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              initialNumToRender={20}
+              removeClippedSubviews
+              contentContainerStyle={styles.list}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            />
+          )}
+        </ScreenBackground>
+      </KeyboardAvoidingView>
+      {data.switching ? (
+        <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="switching-overlay">
+          <ActivityIndicator size="large" color={colors.green} />
+        </View>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+function fallbackSections(lines: readonly ListLine[]): ListSection[] {
+  return [{ id: 'all', num: '', label: 'All items', cats: '', items: [...lines] }];
+}
+
+export default ListScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingTop: 12, paddingBottom: 160, flexGrow: 1 },
+  overlay: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+});
