@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -85,6 +85,17 @@ describe('MoveItemOrbit: what it shows', () => {
     expect(screen.queryByTestId('wheel-node-hardware')).toBeNull();
     expect(screen.getByText('Drag Fresh left or right onto a category')).toBeOnTheScreen();
     expect(screen.queryByTestId('mascot-picture')).toBeNull();
+  });
+
+  it.each([
+    ['Category', 'wheel-node-bakery', 'picture-cat-bakery'],
+    ['List', 'wheel-node-alert', '✨'],
+    ['Aisle', 'wheel-node-a3', '3'],
+  ])('on the "%s" pill a node shows its picture, emoji or aisle number', (pill, nodeId, content) => {
+    setup();
+    fireEvent.press(screen.getByRole('tab', { name: pill }));
+    const node = within(screen.getByTestId(nodeId));
+    expect(node.queryByTestId(content) ?? node.getByText(content)).toBeOnTheScreen();
   });
 
   it('offers no "Aisle" pill when the store has no aisles', () => {
