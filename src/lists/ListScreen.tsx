@@ -13,6 +13,7 @@ import type { MarketCode } from '../ui/markets';
 import type { TevoState } from '../ui/mascotTips';
 import { ScreenBackground } from '../ui/ScreenBackground';
 import { useTheme } from '../ui/theme';
+import { ErrorToast } from '../ui/Toast';
 import type { ListLine, ListSection, ShoppingList } from './listTypes';
 import { getGreeting } from './screen/greeting';
 import { HiddenListPanel } from './screen/HiddenListPanel';
@@ -29,6 +30,8 @@ import { buildScreenRows, rowKey, sectionLines, sectionsToAutoCollapse, type Scr
 import { useScreenEdits } from './screen/screenEdits';
 import { addedToPantryMessage, linesForPantry, sendLinesToPantry } from './screen/sendToPantry';
 import { storeLineText } from './screen/storeLine';
+import type { NearbyStore } from './stores/nearbyStoreTypes';
+import { useNearbyStores } from './stores/useNearbyStores';
 import { DEFAULT_PRICING_CURRENCY, useListData, type SectionBuilder } from './screen/useListData';
 
 const TAG = '[ListScreen]';
@@ -225,7 +228,12 @@ export function ListScreen({
     );
   }, [progress.percent, progress.total, sendCheckedItemsToPantry]);
 
-  const detectedStoreName: string | null = null;
+  // The nearest store found becomes the mascot's store while the list has none of its own.
+  const nearby = useNearbyStores(marketCode);
+  const [detectedStore, setDetectedStore] = useState<NearbyStore | null>(null);
+  const nearest = nearby.nearbyStores[0] ?? null;
+  if (nearest && activeList && !activeList.store_id && nearest !== detectedStore) setDetectedStore(nearest);
+  const detectedStoreName = detectedStore?.store.name ?? null;
 
   // The mascot state goes to the shell only when it changed.
   const lastTevo = useRef<TevoState | null>(null);
@@ -253,9 +261,21 @@ export function ListScreen({
     setDictationOpen(true);
   };
 
+  // A pull looks for nearby stores afresh; the lines themselves are not reloaded.
   const onRefresh = async () => {
     setRefreshing(true);
-    setRefreshing(false);
+    try {
+      await nearby.refresh();
+    } catch (error) {
+      console.warn(`${TAG} Nearby store refresh failed:`, error instanceof Error ? error.message : String(error));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onStorePress = () => {
+    nearby.setDebug(true);
+    void nearby.detect();
   };
 
   const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
@@ -273,7 +293,6 @@ export function ListScreen({
   }
 
   void isOnline;
-  void marketCode;
   void lines;
   void editLocked;
   void movingLine;
@@ -296,7 +315,7 @@ export function ListScreen({
           <ListFloatingCard
             showStoreLine={!alertList}
             storeText={storeLineText(data.store)}
-            onStorePress={() => undefined}
+            onStorePress={onStorePress}
             sortMode={data.sortMode}
             hasAisles={data.hasAisles}
             onSortMode={data.updateSortMode}
@@ -332,6 +351,7 @@ export function ListScreen({
           )}
         </ScreenBackground>
       </KeyboardAvoidingView>
+      <ErrorToast message={nearby.error} onDismiss={nearby.clearError} />
       {data.switching ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="switching-overlay">
           <ActivityIndicator size="large" color={colors.green} />
