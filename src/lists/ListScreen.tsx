@@ -14,7 +14,7 @@ import type { TevoState } from '../ui/mascotTips';
 import { ScreenBackground } from '../ui/ScreenBackground';
 import { useTheme } from '../ui/theme';
 import { ErrorToast } from '../ui/Toast';
-import type { ListLine, ListSection, ShoppingList } from './listTypes';
+import type { ListLine, ShoppingList } from './listTypes';
 import { getGreeting } from './screen/greeting';
 import { HiddenListPanel } from './screen/HiddenListPanel';
 import { ListFloatingCard } from './screen/ListFloatingCard';
@@ -32,7 +32,7 @@ import { addedToPantryMessage, linesForPantry, sendLinesToPantry } from './scree
 import { storeLineText } from './screen/storeLine';
 import type { NearbyStore } from './stores/nearbyStoreTypes';
 import { useNearbyStores } from './stores/useNearbyStores';
-import { DEFAULT_PRICING_CURRENCY, useListData, type SectionBuilder } from './screen/useListData';
+import { DEFAULT_PRICING_CURRENCY, useListData } from './screen/useListData';
 
 const TAG = '[ListScreen]';
 
@@ -78,13 +78,11 @@ export function ListScreen({
     pantryChangedRef.current = onPantryChanged;
   });
 
-  const buildSections = useCallback((): SectionBuilder => fallbackSections, []);
-
   const data = useListData({
     userId,
     householdId,
     pricingCurrency: () => pricingRef.current,
-    buildSections,
+    marketCode: () => marketRef.current,
     onSwitchStart: () => setNewListOpen(false),
   });
 
@@ -359,10 +357,6 @@ export function ListScreen({
       ) : null}
     </GestureHandlerRootView>
   );
-}
-
-function fallbackSections(lines: readonly ListLine[]): ListSection[] {
-  return [{ id: 'all', num: '', label: 'All items', cats: '', items: [...lines] }];
 }
 
 export default ListScreen;

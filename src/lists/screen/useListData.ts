@@ -15,21 +15,24 @@ import {
   readStoreAislesSnapshot,
 } from '../listData';
 import type { ListLine, ListSection, ListStore, ShoppingList, SortMode, StoreAisle } from '../listTypes';
-
-/** Builds the sections from the kept lines with the given search text and sort mode. */
-export type SectionBuilder = (lines: readonly ListLine[], searchText: string, sortMode: SortMode) => ListSection[];
+import { createAisleAssigner, type AisleAssigner, type AisleAssignerDeps } from '../sectionsAisles';
 
 export interface ListDataOptions {
   userId: string | null;
   householdId: string | null;
   /** The currency every price of the tab is resolved in, read when a load starts. */
   pricingCurrency: () => string;
-  /** Reads the section builder of the moment: it depends on the store's aisles. */
-  buildSections: () => SectionBuilder;
-  /** Told when the store's aisles were read from the backend, so aisle choices start afresh. */
-  onAislesReloaded?: () => void;
+  /** The household's market, for aisle choices at a store without a country. */
+  marketCode: () => string;
   /** Told before a list switch, which closes the new-list sheet. */
   onSwitchStart?: () => void;
+}
+
+/** One assigner for as long as the screen lives; its pending rebuild goes with the screen. */
+function useAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
+  const [assigner] = useState(() => createAisleAssigner(deps));
+  useEffect(() => () => assigner.dispose(), [assigner]);
+  return assigner;
 }
 
 export function useListData(options: ListDataOptions) {
@@ -61,9 +64,29 @@ export function useListData(options: ListDataOptions) {
   // Set once the backend has answered with the lists, after which a snapshot never paints over them.
   const backendAnswered = useRef(false);
 
-  const rebuild = useCallback((from: readonly ListLine[] = linesRef.current) => {
-    setSections(optionsRef.current.buildSections()(from, searchRef.current, sortRef.current));
-  }, []);
+  const rebuildRef = useRef<() => void>(() => undefined);
+  // Places unplaced lines in aisle order, resolving doubtful ones in the background.
+  const assigner = useAisleAssigner({
+      getStore: () => storeRef.current,
+      getAisles: () => aislesRef.current,
+      getMarket: () => optionsRef.current.marketCode(),
+      getKeptLines: () => linesRef.current,
+      setKeptLines: (next) => {
+        linesRef.current = next;
+        setLinesState(next);
+      },
+      rebuild: () => rebuildRef.current(),
+  });
+
+  const rebuild = useCallback(
+    (from: readonly ListLine[] = linesRef.current) => {
+      setSections(assigner.buildSections(from, searchRef.current, sortRef.current));
+    },
+    [assigner],
+  );
+  useEffect(() => {
+    rebuildRef.current = () => rebuild();
+  }, [rebuild]);
 
   /** The kept lines become these, and the sections follow. */
   const setKeptLines = useCallback(
@@ -222,11 +245,11 @@ export function useListData(options: ListDataOptions) {
       if (!stillTheStore(storeId)) return;
       if (fresh.store) setStore(fresh.store);
       if (fresh.aisles) {
-        optionsRef.current.onAislesReloaded?.();
+        assigner.reset();
         applyAisles(fresh.aisles);
       }
     },
-    [applyAisles, setStore],
+    [applyAisles, assigner, setStore],
   );
 
   /** The list has no store: no aisles, and "aisle" order falls back to categories. */
