@@ -1,4 +1,4 @@
-import type { LinePrice } from '../services/itemPrices';
+import type { LinePrice } from '../services/priceRecords';
 import { aisleFieldsOf, priceFieldsOf, toListLine } from './listDataLine';
 import type { LineCatalogueItem, ListItemRow } from './listTypes';
 

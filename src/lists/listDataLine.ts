@@ -1,5 +1,5 @@
 // How a stored line becomes the screen's view record: names, brand, unit, category, price and aisle.
-import { readDecimal, type LinePrice } from '../services/itemPrices';
+import { readDecimal, type LinePrice } from '../services/priceRecords';
 import type { LineAisle, ListItemRow, ListLine, SignPanel } from './listTypes';
 
 export const UNKNOWN_ITEM_NAME = 'Unknown item';

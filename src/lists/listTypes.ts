@@ -1,7 +1,7 @@
 // Records of the list screen: lists, lines as the screen shows them, sections, stores and aisles.
 import type { PantryRow } from '../pantry/pantryRow';
 import type { AutoAddReason } from '../pantry/propagationCandidates';
-import type { PriceSource } from '../services/itemPrices';
+import type { PriceSource } from '../services/priceRecords';
 
 /** The household's alert list is the one of type "tevo_suggestions". */
 export type ListType = 'monthly' | 'weekly_fresh' | 'one_off' | 'recipe' | 'tevo_suggestions';
