@@ -165,3 +165,27 @@ describe('progress, completion and the pantry transfer', () => {
     expect(alerts.mock.calls.filter((args) => args[0] === 'Shopping complete! 🎉')).toHaveLength(1);
   });
 });
+
+describe('adding and queueing', () => {
+  it('adds a typed item, and offline queues the add, tells the banner and keeps the placeholder', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Groceries', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    const screen = render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'grandma jam');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.screen.findByText('Grandma Jam', undefined, LONG);
+    await rtl.waitFor(async () => expect(await seed.rows('list_items', 'list_id', list.id)).toHaveLength(2), LONG);
+    expect(screen.onEnqueue).not.toHaveBeenCalled();
+
+    backend.network.offline = true;
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'oat milk');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.screen.findByText('Oat Milk', undefined, LONG);
+    await rtl.waitFor(() => expect(screen.onEnqueue).toHaveBeenCalledTimes(1), LONG);
+    expect((await queue.getQueue()).map((op) => [op.type, op.userId])).toEqual([['QUICK_ADD_ITEM', user.userId]]);
+    expect(rtl.screen.getByText('Oat Milk')).toBeTruthy();
+  });
+});

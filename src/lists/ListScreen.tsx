@@ -14,7 +14,11 @@ import type { TevoState } from '../ui/mascotTips';
 import { ScreenBackground } from '../ui/ScreenBackground';
 import { useTheme } from '../ui/theme';
 import { ErrorToast } from '../ui/Toast';
+import { linesWithItemDetail, runEdit, updateItemDetailEdit, type ItemDetailValues } from './edits';
+import { ItemDetailSheet } from './ItemDetailSheet';
 import type { ListLine, ShoppingList } from './listTypes';
+import { MoveItemOrbit } from './moveWheel';
+import { QuickAddBar } from './quickAdd/QuickAddBar';
 import { getGreeting } from './screen/greeting';
 import { HiddenListPanel } from './screen/HiddenListPanel';
 import { ListFloatingCard } from './screen/ListFloatingCard';
@@ -61,6 +65,7 @@ export function ListScreen({
   const [refreshing, setRefreshing] = useState(false);
   const [movingLine, setMovingLine] = useState<ListLine | null>(null);
   const [newListOpen, setNewListOpen] = useState(false);
+  const [detailLine, setDetailLine] = useState<ListLine | null>(null);
 
   const userIdRef = useRef(userId);
   const householdRef = useRef(householdId);
@@ -108,6 +113,7 @@ export function ListScreen({
     role: () => roleRef.current,
     marketCode: () => marketRef.current,
     setRevealed,
+    closeDetail: () => setDetailLine(null),
   });
 
   // Profile: role, first name and the currency everything is shown and priced in.
@@ -276,13 +282,29 @@ export function ListScreen({
     void nearby.detect();
   };
 
+  const openMoveOrbit = (line: ListLine) => setMovingLine(line);
+
+  const saveItemDetail = async (line: ListLine, values: ItemDetailValues) => {
+    data.changeLines((current) => linesWithItemDetail(current, line.id, values));
+    await runEdit(withQueue, updateItemDetailEdit(line, values, userIdRef.current, marketRef.current));
+    await data.loadListItems(data.activeRef.current?.id);
+  };
+
+  // After each move the wheel stays open on the moved line, offering what is left.
+  const moveFromWheel = (field: 'list_id' | 'category' | 'aisle_id', move: (lineId: string, target: string) => Promise<void>) => async (lineId: string, target: string) => {
+    await move(lineId, target);
+    setMovingLine((line) => (line && line.id === lineId ? { ...line, [field]: target } : line));
+  };
+
   const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
     row.type === 'header' ? (
       <Text onPress={() => toggleSection(row.id)} style={{ color: colors.inkMuted }}>
         {row.label}
       </Text>
     ) : (
-      <Text style={{ color: colors.ink }}>{row.item_name}</Text>
+      <Text onPress={() => setDetailLine(row)} style={{ color: colors.ink }}>
+        {row.item_name}
+      </Text>
     );
 
   if (data.loading) return <ListLoadingView />;
@@ -292,12 +314,8 @@ export function ListScreen({
 
   void isOnline;
   void lines;
-  void editLocked;
-  void movingLine;
-  void setMovingLine;
   void newListOpen;
   void dictationOpen;
-  void setQuickAddBarHeight;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -347,9 +365,46 @@ export function ListScreen({
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
             />
           )}
+          {alertList ? null : (
+            <QuickAddBar
+              listId={activeList.id}
+              householdId={householdId}
+              userId={userId}
+              market={marketCode}
+              editLocked={editLocked}
+              withQueue={withQueue}
+              showPlaceholder={(line) => data.changeLines((current) => [...current, line as ListLine])}
+              reloadLines={(listId) => data.loadListItems(listId)}
+              onOpenDictation={() => setDictationOpen(true)}
+              onHeightChange={setQuickAddBarHeight}
+            />
+          )}
         </ScreenBackground>
       </KeyboardAvoidingView>
+      <ItemDetailSheet
+        line={detailLine}
+        currencyCode={displayCurrency}
+        storeHasAisles={data.hasAisles}
+        onClose={() => setDetailLine(null)}
+        onSave={saveItemDetail}
+        onDelete={(lineId) => void edits.deleteListItem(lineId)}
+        onMove={(line) => {
+          setDetailLine(null);
+          openMoveOrbit(line);
+        }}
+      />
       <ErrorToast message={nearby.error} onDismiss={nearby.clearError} />
+      <MoveItemOrbit
+        visible={movingLine !== null}
+        item={movingLine}
+        lists={data.lists}
+        storeHasAisles={data.hasAisles}
+        storeAisles={data.aisles}
+        onMoveList={moveFromWheel('list_id', edits.moveItemToList)}
+        onMoveCategory={moveFromWheel('category', edits.moveItemToCategory)}
+        onMoveAisle={moveFromWheel('aisle_id', edits.moveItemToAisle)}
+        onClose={() => setMovingLine(null)}
+      />
       {data.switching ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="switching-overlay">
           <ActivityIndicator size="large" color={colors.green} />
