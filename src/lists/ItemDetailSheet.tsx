@@ -23,6 +23,7 @@ import { useTheme } from '../ui/ThemeProvider';
 import { RADIUS, SPACING } from '../ui/tokens';
 import type { ItemDetailValues } from './edits/itemDetailEdit';
 import type { ItemFactSource } from './itemDetailFacts';
+import { buildItemFact as buildKnownItemFact } from './itemDetailItemFacts';
 import { itemDetailValues } from './itemDetailForm';
 import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegularPrice } from './itemDetailHeader';
 import { useItemDetailOpening } from './itemDetailOpening';
@@ -32,8 +33,6 @@ import type { ListLine } from './listTypes';
 export const CLOSE_DRAG_DISTANCE = 100;
 export const MOVE_BUTTON_TEXT = 'Move to another list, category, or aisle';
 export const BARCODE_HINT = 'Barcode lets Verdella find the exact product, photo, and price history.';
-
-const noFact: ItemFactSource = () => null;
 
 export interface ItemDetailSheetProps {
   /** The detail line; the sheet is open exactly while it is set. */
@@ -66,7 +65,7 @@ export function ItemDetailSheet({
   onSave,
   onDelete,
   onMove,
-  buildItemFact = noFact,
+  buildItemFact = buildKnownItemFact,
   lookupPhoto = lookupProductPhoto,
 }: ItemDetailSheetProps) {
   const { colors } = useTheme();

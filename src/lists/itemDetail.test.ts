@@ -2,7 +2,10 @@
 // and the fact.
 import { chooseItemFact, FALLBACK_ITEM_FACTS } from './itemDetailFacts';
 import { formFromLine, formWithCatalogue, itemDetailValues, needsBarcodeLookup, type CatalogueDetail, type ItemDetailForm } from './itemDetailForm';
+import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegularPrice } from './itemDetailHeader';
+import { buildItemFact } from './itemDetailItemFacts';
 import { describePriceProvenance, NO_PRICE_YET, type ProvenanceLine } from './itemDetailProvenance';
+import type { ListLine } from './listTypes';
 
 const NOW = new Date('2027-01-10T12:00:00Z');
 
@@ -153,5 +156,52 @@ describe('the fact', () => {
         throw new Error('no facts');
       }, 'Milk', null),
     );
+  });
+});
+
+describe('item facts', () => {
+  it.each([
+    ['Fresh Milk', 'Magnolia', /^🥛/],
+    ['EGGS (large)', null, /^🥚/],
+    ['Milkfish', null, null],
+    ['', null, null],
+    ['Dish Soap', null, null],
+  ])('%p', (name, brand, expected) => {
+    const fact = buildItemFact(name, brand);
+    if (expected) expect(fact).toMatch(expected);
+    else expect(fact).toBeNull();
+  });
+});
+
+describe('the header texts', () => {
+  it.each([
+    ['Dairy', '4', true, '📍 Dairy · Aisle 4'],
+    ['Unknown aisle', '?', true, '📍 Unknown aisle'],
+    ['Dairy', '', true, '📍 Dairy'],
+    ['Dairy', '4', false, null],
+    ['', '4', true, null],
+  ])('aisle badge of %p, %p (store has aisles: %p)', (label, num, hasAisles, expected) => {
+    expect(aisleBadgeText({ aisle_label: label, aisle_num: num }, hasAisles)).toBe(expected);
+  });
+
+  it('names the product with its brand once', () => {
+    expect(detailTitle({ item_name: 'Magnolia Fresh Milk', brand: 'magnolia' })).toBe('Magnolia Fresh Milk');
+    expect(detailTitle({ item_name: 'Fresh Milk', brand: 'Magnolia' })).toBe('Magnolia Fresh Milk');
+    expect(productText({ item_name: 'Fresh Milk', brand: null })).toBe('Fresh Milk');
+  });
+
+  it('takes the category of the catalogue item when the line has none, with its subcategory', () => {
+    expect(categoryBadgeText({ category: '', subcategory: null, items: { category: 'dairy' } as ListLine['items'] })).toBe('dairy');
+    expect(categoryBadgeText({ category: 'dairy', subcategory: 'milk', items: null })).toBe('dairy · milk');
+    expect(categoryBadgeText({ category: '', subcategory: null, items: null })).toBeNull();
+  });
+
+  it.each([
+    [true, 95, 95],
+    [true, 0, null],
+    [true, null, null],
+    [false, 95, null],
+  ])('sale line: promo %p, regular %p', (promo, regular, expected) => {
+    expect(saleRegularPrice({ price_is_promo: promo, price_regular: regular })).toBe(expected);
   });
 });
