@@ -214,6 +214,12 @@ describe('the sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('offers no delete on a list locked by another member', () => {
+    const { rtl } = open(createFakeProductDatabase(), { line: line({ household_item_id: 'h1' }), canDelete: false });
+    expect(rtl.screen.queryByLabelText('Delete item')).toBeNull();
+    expect(rtl.screen.getByText('Save changes')).toBeOnTheScreen();
+  });
+
   it('shows nothing without a detail line', () => {
     const db = createFakeProductDatabase();
     const { rtl } = open(db, { line: null });

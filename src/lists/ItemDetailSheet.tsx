@@ -52,6 +52,11 @@ export interface ItemDetailSheetProps {
   onDelete: (lineId: string) => void;
   /** Opens the move wheel on the line; the sheet closes first. */
   onMove: (line: ListLine) => void;
+  /**
+   * False on a list locked by another member: the backend keeps such a list's lines from
+   * being removed, so the sheet offers no delete that would only seem to work.
+   */
+  canDelete?: boolean;
   /** A short fact about an item, or nothing. */
   buildItemFact?: ItemFactSource;
   lookupPhoto?: ProductPhotoLookup;
@@ -65,6 +70,7 @@ export function ItemDetailSheet({
   onSave,
   onDelete,
   onMove,
+  canDelete = true,
   buildItemFact = buildKnownItemFact,
   lookupPhoto = lookupProductPhoto,
 }: ItemDetailSheetProps) {
@@ -152,9 +158,11 @@ export function ItemDetailSheet({
                   ) : null}
                 </View>
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Delete item" onPress={() => onDelete(line.id)} hitSlop={8}>
-                <Text style={styles.delete}>🗑</Text>
-              </Pressable>
+              {canDelete ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Delete item" onPress={() => onDelete(line.id)} hitSlop={8}>
+                  <Text style={styles.delete}>🗑</Text>
+                </Pressable>
+              ) : null}
             </View>
 
             {fact ? (
