@@ -189,3 +189,69 @@ describe('adding and queueing', () => {
     expect(rtl.screen.getByText('Oat Milk')).toBeTruthy();
   });
 });
+
+describe('what the frame shows', () => {
+  it('hides a private list behind its panel until Reveal, with neither total nor countdown', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Gifts', status: 'draft', visibility: 'private', created_by: user.userId });
+    await catalogueLine(list.id, 'Chocolates', { estimated_price: 120, price_is_manual: true });
+    render(session, user.householdId);
+    await rtl.screen.findByText('This list is private', undefined, LONG);
+    expect(rtl.screen.getByText('“Gifts” is private to you. Reveal it to see what\'s inside.')).toBeTruthy();
+    expect(rtl.screen.getByText('Hides itself again next time you open Verdella.')).toBeTruthy();
+    expect(rtl.screen.queryByTestId('estimated-total')).toBeNull();
+    expect(rtl.screen.queryByTestId('countdown-badge')).toBeNull();
+    expect(rtl.screen.getByTestId('circular-progress')).toBeTruthy();
+
+    rtl.fireEvent.press(rtl.screen.getByText('Reveal'));
+    expect(rtl.screen.getByText('Chocolates')).toBeTruthy();
+    expect(rtl.screen.getByTestId('countdown-badge')).toBeTruthy();
+    rtl.fireEvent.press(rtl.screen.getByTestId('estimated-total'));
+    expect(lastAlert('Estimated total')?.[1]).toBe("1 of 1 item priced.\n1 from your own or the community's receipts.");
+  });
+
+  it('filters by the search text until "✕" clears it, and hiding the bar keeps the filter', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    await catalogueLine(list.id, 'Cheddar');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Cheddar', undefined, LONG);
+
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Search' }));
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Search items…'), 'MILK');
+    expect(rtl.screen.queryByText('Cheddar')).toBeNull();
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Search' }));
+    expect(rtl.screen.queryByPlaceholderText('Search items…')).toBeNull();
+    expect(rtl.screen.queryByText('Cheddar')).toBeNull();
+    expect(rtl.screen.getByText('Fresh milk')).toBeTruthy();
+
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Search' }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Clear search' }));
+    expect(rtl.screen.getByText('Cheddar')).toBeTruthy();
+    expect(rtl.screen.getByText('Fresh milk')).toBeTruthy();
+  });
+
+  it('shows the alert list without quick add or store line and reports its mascot; a new refresh signal reloads', async () => {
+    const { user, session } = await member();
+    const open = await seed.list(user.householdId, { name: 'Weekly', status: 'draft', created_at: minutesAgo(10) });
+    await catalogueLine(open.id, 'Fresh milk');
+    const alert = await seed.list(user.householdId, { name: "Tevo's Alert", status: 'active', list_type: 'tevo_suggestions' });
+    await catalogueLine(alert.id, 'Rice', { auto_added: true, auto_add_reason: 'low' });
+
+    const screen = render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(rtl.screen.getByPlaceholderText('Add an item…')).toBeTruthy();
+    expect(rtl.screen.getByText('📍 Tap to set store')).toBeTruthy();
+
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${alert.id}`));
+    await rtl.screen.findByText('Rice', undefined, LONG);
+    expect(rtl.screen.queryByPlaceholderText('Add an item…')).toBeNull();
+    expect(rtl.screen.queryByText('📍 Tap to set store')).toBeNull();
+    expect(screen.onTevoStateChange).toHaveBeenLastCalledWith({ visible: true, context: 'tevoAlert', showsQuickAdd: false });
+
+    await catalogueLine(alert.id, 'Cooking oil');
+    screen.rerender(1);
+    await rtl.screen.findByText('Cooking oil', undefined, LONG);
+  });
+});
