@@ -35,6 +35,10 @@ import { useScreenEdits } from './screen/screenEdits';
 import { addedToPantryMessage, linesForPantry, sendLinesToPantry } from './screen/sendToPantry';
 import { storeLineText } from './screen/storeLine';
 import type { NearbyStore } from './stores/nearbyStoreTypes';
+import { StorePicker } from './stores/StorePicker';
+import { storeOptionsFrom, type StoreOption } from './stores/storePickerLogic';
+import { useProjectedTotals } from './stores/useProjectedTotals';
+import { VoiceDictationSheet } from './dictation/VoiceDictationSheet';
 import { useNearbyStores } from './stores/useNearbyStores';
 import { DEFAULT_PRICING_CURRENCY, useListData } from './screen/useListData';
 
@@ -66,6 +70,7 @@ export function ListScreen({
   const [movingLine, setMovingLine] = useState<ListLine | null>(null);
   const [newListOpen, setNewListOpen] = useState(false);
   const [detailLine, setDetailLine] = useState<ListLine | null>(null);
+  const [storePickerOpen, setStorePickerOpen] = useState(false);
 
   const userIdRef = useRef(userId);
   const householdRef = useRef(householdId);
@@ -114,6 +119,7 @@ export function ListScreen({
     marketCode: () => marketRef.current,
     setRevealed,
     closeDetail: () => setDetailLine(null),
+    closeStorePicker: () => setStorePickerOpen(false),
   });
 
   // Profile: role, first name and the currency everything is shown and priced in.
@@ -238,6 +244,16 @@ export function ListScreen({
   const nearest = nearby.nearbyStores[0] ?? null;
   if (nearest && activeList && !activeList.store_id && nearest !== detectedStore) setDetectedStore(nearest);
   const detectedStoreName = detectedStore?.store.name ?? null;
+  const storeOptions = useMemo(() => storeOptionsFrom(nearby.nearbyStores), [nearby.nearbyStores]);
+  useEffect(() => {
+    if (storeOptions.length > 0) console.log('[StorePicker] Using', storeOptions.length, 'GPS-detected stores');
+  }, [storeOptions]);
+  const projectedTotals = useProjectedTotals(
+    storePickerOpen,
+    activeList?.id,
+    storeOptions.map((option) => option.id),
+    displayCurrency,
+  );
 
   // The mascot state goes to the shell only when it changed.
   const lastTevo = useRef<TevoState | null>(null);
@@ -278,8 +294,20 @@ export function ListScreen({
   };
 
   const onStorePress = () => {
+    setStorePickerOpen(true);
     nearby.setDebug(true);
     void nearby.detect();
+  };
+
+  const closeStorePicker = () => {
+    setStorePickerOpen(false);
+    nearby.setDebug(false);
+  };
+
+  const chooseStore = (option: StoreOption) => {
+    nearby.setDebug(false);
+    const chain = nearby.nearbyStores.find((n) => n.store.id === option.id)?.chain ?? null;
+    void edits.selectStore({ id: option.id, name: option.name, branch: option.branch, city: option.city, chain, country_code: null });
   };
 
   const openMoveOrbit = (line: ListLine) => setMovingLine(line);
@@ -312,10 +340,8 @@ export function ListScreen({
     return <ListWelcomeView onScan={() => onNavigate('scanner')} onType={() => void edits.createNewList()} onDictate={() => void dictateFromWelcome()} />;
   }
 
-  void isOnline;
   void lines;
   void newListOpen;
-  void dictationOpen;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -381,6 +407,31 @@ export function ListScreen({
           )}
         </ScreenBackground>
       </KeyboardAvoidingView>
+      <StorePicker
+        visible={storePickerOpen}
+        options={storeOptions}
+        nearbyStores={nearby.nearbyStores}
+        activeStoreId={activeList.store_id}
+        projectedTotals={projectedTotals}
+        currency={displayCurrency}
+        onClose={closeStorePicker}
+        onSelectStore={chooseStore}
+        onRemoveStore={() => void edits.clearStore()}
+        resolveStore={nearby.resolveStore}
+      />
+      <VoiceDictationSheet
+        visible={dictationOpen}
+        session={session}
+        listId={activeList.id}
+        householdId={householdId}
+        countryCode={marketCode}
+        isOnline={isOnline}
+        onClose={() => setDictationOpen(false)}
+        onItemsAdded={() => {
+          setDictationOpen(false);
+          void data.loadListItems(data.activeRef.current?.id);
+        }}
+      />
       <ItemDetailSheet
         line={detailLine}
         currencyCode={displayCurrency}
