@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_SUPABASE_URL: E2E_BACKEND_URL,
       EXPO_PUBLIC_SUPABASE_KEY: anonKey,
+      // the browser tests never leave this machine
+      EXPO_PUBLIC_PRODUCT_DATABASE_URL: '',
     },
   });
 }

@@ -6,6 +6,7 @@ export interface AppConfig {
   googleWebClientId: string;
   pushProjectId: string;
   productUrl: string;
+  productDatabaseUrl: string;
 }
 
 export const config: AppConfig = {
@@ -15,6 +16,8 @@ export const config: AppConfig = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
   productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL ?? '',
+  // The public product database's host; set it empty to ask no product database at all.
+  productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */

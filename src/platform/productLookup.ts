@@ -59,4 +59,4 @@ export function createProductPhotoLookup(options: ProductLookupOptions): Product
 }
 
 /** The lookup at the build's product database address. */
-export const lookupProductPhoto: ProductPhotoLookup = createProductPhotoLookup({ baseUrl: config.productUrl });
+export const lookupProductPhoto: ProductPhotoLookup = createProductPhotoLookup({ baseUrl: config.productDatabaseUrl });
