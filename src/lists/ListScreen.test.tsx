@@ -255,3 +255,69 @@ describe('what the frame shows', () => {
     await rtl.screen.findByText('Cooking oil', undefined, LONG);
   });
 });
+
+describe('the store of the list', () => {
+  let areas = 0;
+
+  /** The phone stands next to a store the backend knows; location and reachability are the device's. */
+  async function nextToStore(name: string, branch: string | null) {
+    areas += 1;
+    const here = { latitude: 10 + areas * 0.37, longitude: 120 + areas * 0.41 };
+    const created = await backend.admin
+      .from('stores')
+      .insert({ name, branch, chain: name, country_code: 'PH', latitude: here.latitude, longitude: here.longitude })
+      .select('id')
+      .single();
+    const storeId = created.data?.id as string;
+    const { location } = require('../platform/location') as typeof import('../platform/location');
+    const { networkReachability } = require('../platform/network') as typeof import('../platform/network');
+    jest.spyOn(location, 'requestForegroundPermission').mockResolvedValue(true);
+    jest.spyOn(location, 'getCurrentPosition').mockResolvedValue(here);
+    jest.spyOn(networkReachability, 'fetch').mockResolvedValue({ isConnected: !backend.network.offline, isInternetReachable: null });
+    return storeId;
+  }
+
+  it('opens the picker from the store line, sets the found store and sorts by its aisles', async () => {
+    const { user, session } = await member();
+    const storeId = await nextToStore('Corner Mart', 'Poblacion');
+    await backend.admin.from('aisles').insert([
+      { store_id: storeId, aisle_number: '2', label: 'Dairy', categories: ['dairy'] },
+      { store_id: storeId, aisle_number: '5', label: 'Bakery', categories: ['bakery'] },
+    ]);
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(rtl.screen.queryByText('By aisle')).toBeNull();
+
+    rtl.fireEvent.press(rtl.screen.getByText('📍 Tap to set store'));
+    expect(rtl.screen.getByText('Where are you shopping?')).toBeTruthy();
+    rtl.fireEvent.press(await rtl.screen.findByTestId(`store-option-${storeId}`, undefined, LONG));
+
+    await rtl.screen.findByText('📌 Corner Mart · Poblacion', undefined, LONG);
+    await rtl.screen.findByText('By aisle', undefined, LONG);
+    expect(rtl.screen.getByRole('button', { name: 'By aisle', selected: true })).toBeTruthy();
+    expect((await seed.row<{ store_id: string }>('shopping_lists', list.id))?.store_id).toBe(storeId);
+    // The line stands in the one aisle that holds its category, and keeps it.
+    await rtl.waitFor(async () => expect((await seed.rows<{ aisle_id: string }>('list_items', 'list_id', list.id))[0].aisle_id).toBeTruthy(), LONG);
+  });
+
+  it('shows the offline message of a pull while offline, and the pull keeps the lines', async () => {
+    const { user, session } = await member();
+    await nextToStore('Unreachable Mart', null);
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    backend.network.offline = true;
+    const { networkReachability } = require('../platform/network') as typeof import('../platform/network');
+    jest.spyOn(networkReachability, 'fetch').mockResolvedValue({ isConnected: false, isInternetReachable: false });
+    const rows = rtl.screen.getByTestId('list-rows');
+    await rtl.act(async () => {
+      await rows.props.refreshControl.props.onRefresh();
+    });
+    await rtl.screen.findByText('You’re offline — nearby stores will refresh once you’re back online.', undefined, LONG);
+    expect(rtl.screen.getByText('Fresh milk')).toBeTruthy();
+  });
+});
