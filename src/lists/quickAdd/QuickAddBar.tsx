@@ -6,12 +6,17 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutCh
 import type { WithQueue } from '../../data/queueWriteThrough';
 import { useTheme } from '../../ui/theme';
 import { FONT, RADIUS, SPACING } from '../../ui/tokens';
-import type { PlaceholderListLine } from '../listTypes';
+import { ALERT_LIST_TYPE, type PlaceholderListLine, type ShoppingList } from '../listTypes';
 import type { fetchSuggestions } from './fetchSuggestions';
 import { addSuggestedItem, quickAddItem, type QuickAddContext } from './quickAdd';
 import { SuggestionRow } from './SuggestionRow';
 import type { ItemSuggestion } from './suggestionTypes';
 import { useTypeAhead } from './useTypeAhead';
+
+/** The bar shows on every list but the alert list. */
+export function showsQuickAddBar(activeList: Pick<ShoppingList, 'list_type'> | null | undefined): boolean {
+  return activeList?.list_type !== ALERT_LIST_TYPE;
+}
 
 export const LOCKED_NOTICE = 'This list is locked — only its owner can add or remove items. You can still check things off.';
 export const SUGGESTION_PANEL_MAX_HEIGHT = 320;
@@ -71,8 +76,8 @@ export function QuickAddBar(props: QuickAddBarProps) {
 
   const submit = () => {
     const typed = text;
-    if (!typed.trim() || !props.listId) return;
     typeAhead.clear();
+    if (!typed.trim() || !props.listId) return;
     setText('');
     void quickAddItem(context, typed);
   };
