@@ -97,14 +97,19 @@ it('keeps the newest suggestions when an older search answers late', async () =>
   const list = await seed.list(user.householdId);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  let heldSearches = 0;
   backend.network.onRequest = async (request) => {
-    if (request.url.includes('/rest/v1/items') && decodeURIComponent(request.url).includes(`${t}a`)) await held;
+    if (request.url.includes('/rest/v1/items') && decodeURIComponent(request.url).includes(`${t}a`)) {
+      heldSearches += 1;
+      await held;
+    }
   };
   const { view } = renderBar(list.id);
   const field = view.getByPlaceholderText('Add an item…');
   rtl.fireEvent.changeText(field, `${t}a`);
   rtl.fireEvent.changeText(field, `${t}b`);
   await rtl.waitFor(() => expect(view.getByText(`${t}b second`)).toBeTruthy());
+  expect(heldSearches).toBe(1);
   await rtl.act(async () => {
     release();
     await new Promise((r) => setTimeout(r, 200));
