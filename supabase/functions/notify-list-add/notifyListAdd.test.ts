@@ -154,10 +154,10 @@ describe('notify-list-add', () => {
 
 describe('the notice body', () => {
   it.each([
-    ['Fresh Milk', 'Fresh Milk'],
-    ['  line\nbreak\tand\u0007bell ', 'line break and bell'],
-    ['x'.repeat(200), `${'x'.repeat(79)}…`],
-  ])('tidies %p', (name, tidy) => {
+    ['a plain name', 'Fresh Milk', 'Fresh Milk'],
+    ['control characters', '  line\nbreak\tand\u0007bell ', 'line break and bell'],
+    ['a long name', 'x'.repeat(200), `${'x'.repeat(79)}…`],
+  ])('tidies %s', (_case, name, tidy) => {
     expect(tidyItemName(name)).toBe(tidy);
   });
 
