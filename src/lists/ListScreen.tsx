@@ -2,10 +2,11 @@
 // edit of them. It shows its snapshots at once, then what the backend answers; each edit is
 // shown first, written directly and queued when the write fails, and never rolled back.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ListScreenProps } from '../app/main/screenProps';
+import type { ClosableRow } from '../pantry/openRowSlot';
 import { enqueue } from '../data/queue';
 import { createWithQueue, type WithQueue } from '../data/queueWriteThrough';
 import { showAlert } from '../platform/alert';
@@ -19,6 +20,7 @@ import { ItemDetailSheet } from './ItemDetailSheet';
 import type { ListLine, ShoppingList } from './listTypes';
 import { MoveItemOrbit } from './moveWheel';
 import { QuickAddBar } from './quickAdd/QuickAddBar';
+import { makeRenderRow } from './rows/renderListRow';
 import { getGreeting } from './screen/greeting';
 import { HiddenListPanel } from './screen/HiddenListPanel';
 import { ListFloatingCard } from './screen/ListFloatingCard';
@@ -70,6 +72,7 @@ export function ListScreen({
   const [movingLine, setMovingLine] = useState<ListLine | null>(null);
   const [newListOpen, setNewListOpen] = useState(false);
   const [detailLine, setDetailLine] = useState<ListLine | null>(null);
+  const openSwipeableRef = useRef<ClosableRow | null>(null);
   const [storePickerOpen, setStorePickerOpen] = useState(false);
 
   const userIdRef = useRef(userId);
@@ -325,15 +328,21 @@ export function ListScreen({
   };
 
   const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
-    row.type === 'header' ? (
-      <Text onPress={() => toggleSection(row.id)} style={{ color: colors.inkMuted }}>
-        {row.label}
-      </Text>
-    ) : (
-      <Text onPress={() => setDetailLine(row)} style={{ color: colors.ink }}>
-        {row.item_name}
-      </Text>
-    );
+    makeRenderRow({
+      handleCheck: (lineId, checked) => void edits.handleCheck(lineId, checked),
+      handleUpdateQty: (lineId, qty) => void edits.handleUpdateQty(lineId, qty),
+      handleUpdateUnit: (lineId, unit) => void edits.handleUpdateUnit(lineId, unit),
+      deleteListItem: (lineId) => void edits.deleteListItem(lineId),
+      dismissAutoAdd: (lineId) => void edits.dismissAutoAdd(lineId),
+      openMoveOrbit,
+      openItemDetail: setDetailLine,
+      sections,
+      collapsedSections: collapsed,
+      toggleSection,
+      openSwipeableRef,
+      currencyCode: displayCurrency,
+      editLocked,
+    })(row);
 
   if (data.loading) return <ListLoadingView />;
   if (!activeList) {
@@ -444,7 +453,9 @@ export function ListScreen({
           openMoveOrbit(line);
         }}
       />
-      <ErrorToast message={nearby.error} onDismiss={nearby.clearError} />
+      {/* Mounted only with a message: a toast mounted empty is still sliding out, and that slide's
+          end would dismiss a message that arrives during it. */}
+      {nearby.error ? <ErrorToast message={nearby.error} onDismiss={nearby.clearError} /> : null}
       <MoveItemOrbit
         visible={movingLine !== null}
         item={movingLine}
