@@ -117,6 +117,17 @@ describe('loadLists', () => {
     expect((await data.readListScreenSnapshot(user.householdId))?.activeListId).toBe('kept');
   });
 
+  it('still refreshes the tab row when the read of the active list fails', async () => {
+    backend.network.onRequest = (request) => {
+      if (request.url.includes('/shopping_lists') && request.url.includes('limit=1')) throw new Error('dropped');
+    };
+    const result = await data.loadLists({ householdId: user.householdId });
+    expect(result.activeList).toBeNull();
+    expect(result.activeLines).toBeNull();
+    expect(result.lists?.map((list) => list.id)).toEqual([ids.alert, ids.closed, ids.weekly, ids.old]);
+    expect((await data.readListScreenSnapshot(user.householdId))?.activeListId).toBeNull();
+  });
+
   it('answers an empty array for all lists without a household', async () => {
     await expect(data.fetchAllLists(null)).resolves.toEqual([]);
   });

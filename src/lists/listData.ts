@@ -138,7 +138,13 @@ export async function loadLists(options: LoadListsOptions = {}): Promise<LoadLis
     if (!householdId) return result;
     result.householdId = householdId;
 
-    const active = await fetchActiveList(householdId);
+    // A failed read of the active list leaves it as shown; the tab row is still refreshed.
+    let active: ShoppingList | null = null;
+    try {
+      active = await fetchActiveList(householdId);
+    } catch (error) {
+      console.warn('[ListScreen] active list read failed:', messageOf(error));
+    }
     if (active) {
       result.activeList = active;
       options.onActiveList?.(active);
