@@ -61,6 +61,7 @@ export const ListTabMenu = forwardRef<ListTabMenuHandle, ListTabMenuProps>(funct
   const [members, setMembers] = useState<HouseholdMember[]>([]);
   const [chosen, setChosen] = useState<string[]>([]);
   const [loadingMembers, setLoadingMembers] = useState(false);
+  const [membersFailed, setMembersFailed] = useState(false);
   const [pickerError, setPickerError] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<MenuList | null>(null);
   const [count, setCount] = useState<LineCount>(null);
@@ -117,8 +118,10 @@ export const ListTabMenu = forwardRef<ListTabMenuHandle, ListTabMenuProps>(funct
       const [loaded, shares] = await Promise.all([latest.current.onLoadMembers?.(), latest.current.onLoadShares?.(list)]);
       setMembers(asMembers(loaded));
       setChosen(asUserIds(shares));
+      setMembersFailed(false);
     } catch (error) {
       setPickerError(messageOf(error) || MEMBERS_LOAD_FAILED);
+      setMembersFailed(true);
     } finally {
       setLoadingMembers(false);
     }
@@ -261,6 +264,7 @@ export const ListTabMenu = forwardRef<ListTabMenuHandle, ListTabMenuProps>(funct
         members={members}
         chosen={chosen}
         loading={loadingMembers}
+        loadFailed={membersFailed}
         busy={busy}
         error={pickerError}
         onToggle={toggleMember}

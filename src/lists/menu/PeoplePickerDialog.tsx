@@ -16,6 +16,8 @@ export interface PeoplePickerDialogProps {
   members: readonly HouseholdMember[];
   chosen: readonly string[];
   loading: boolean;
+  /** The last load failed: its message is the error, and the household is not known to be empty. */
+  loadFailed?: boolean;
   busy: boolean;
   error: string | null;
   onToggle: (userId: string) => void;
@@ -23,14 +25,14 @@ export interface PeoplePickerDialogProps {
   onSave: () => void;
 }
 
-export function PeoplePickerDialog({ visible, listName, members, chosen, loading, busy, error, onToggle, onCancel, onSave }: PeoplePickerDialogProps) {
+export function PeoplePickerDialog({ visible, listName, members, chosen, loading, loadFailed = false, busy, error, onToggle, onCancel, onSave }: PeoplePickerDialogProps) {
   const { colors } = useTheme();
   return (
     <MenuDialog visible={visible} title="Who can see this list?" onClose={onCancel}>
       <DialogText tone="muted">{`“${listName}” will be hidden from everyone in the household except you and the people you pick.`}</DialogText>
       {error ? <DialogText tone="error">{error}</DialogText> : null}
       {loading ? <ActivityIndicator color={colors.green} /> : null}
-      {!loading && members.length === 0 ? <DialogText>{NO_MEMBERS_TEXT}</DialogText> : null}
+      {!loading && !loadFailed && members.length === 0 ? <DialogText>{NO_MEMBERS_TEXT}</DialogText> : null}
       {members.length > 0 ? (
         <ScrollView style={{ maxHeight: MEMBERS_MAX_HEIGHT }}>
           {members.map((m) => {
