@@ -19,6 +19,7 @@ import { linesWithItemDetail, runEdit, updateItemDetailEdit, type ItemDetailValu
 import { ItemDetailSheet } from './ItemDetailSheet';
 import type { ListLine, ShoppingList } from './listTypes';
 import { MoveItemOrbit } from './moveWheel';
+import { countListItems, ListTabMenu, loadHouseholdMembers, loadListShares, NewListSheet, type ListTabMenuHandle, type MenuList } from './menu';
 import { QuickAddBar } from './quickAdd/QuickAddBar';
 import { makeRenderRow } from './rows/renderListRow';
 import { getGreeting } from './screen/greeting';
@@ -74,6 +75,9 @@ export function ListScreen({
   const [detailLine, setDetailLine] = useState<ListLine | null>(null);
   const openSwipeableRef = useRef<ClosableRow | null>(null);
   const [storePickerOpen, setStorePickerOpen] = useState(false);
+  const [newListName, setNewListName] = useState('');
+  const [creatingList, setCreatingList] = useState(false);
+  const menuRef = useRef<ListTabMenuHandle | null>(null);
 
   const userIdRef = useRef(userId);
   const householdRef = useRef(householdId);
@@ -273,8 +277,25 @@ export function ListScreen({
     tevoRef.current?.(state);
   }, [alertList, progress.total, progress.done, detectedStoreName, quickAddBarHeight]);
 
-  const openListMenu = (list: ShoppingList, _rect: TabRect | null) => {
+  const openListMenu = (list: ShoppingList, rect: TabRect | null) => {
     if (isAlertList(list)) return;
+    menuRef.current?.open(list, rect);
+  };
+
+  // The menu hands back its own records; the edits take the screen's.
+  const listOf = (menuList: MenuList): ShoppingList =>
+    data.listsRef.current.find((list) => list.id === menuList.id) ?? (menuList as ShoppingList);
+
+  const createFromSheet = async () => {
+    if (creatingList) return;
+    setCreatingList(true);
+    try {
+      const name = newListName;
+      setNewListName('');
+      if (!(await edits.createAndSwitchList(name))) setNewListName(name);
+    } finally {
+      setCreatingList(false);
+    }
   };
 
   const showEstimate = () => showAlert('Estimated total', estimatedTotalMessage(estimate));
@@ -350,7 +371,6 @@ export function ListScreen({
   }
 
   void lines;
-  void newListOpen;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -386,6 +406,14 @@ export function ListScreen({
               />
             }
           />
+          <NewListSheet
+            visible={newListOpen}
+            name={newListName}
+            onChangeName={setNewListName}
+            onClose={() => setNewListOpen(false)}
+            onCreate={() => void createFromSheet()}
+            creating={creatingList}
+          />
           {hidden ? (
             <HiddenListPanel listName={activeList.name} onReveal={() => setRevealed(activeList.id, true)} />
           ) : (
@@ -416,6 +444,21 @@ export function ListScreen({
           )}
         </ScreenBackground>
       </KeyboardAvoidingView>
+      <ListTabMenu
+        ref={menuRef}
+        lists={data.lists}
+        onCountItems={(list) => countListItems(list)}
+        onRename={(list, name) => edits.renameList(listOf(list), name)}
+        onDelete={(list) => edits.finishDeleteList(list.id)}
+        onMoveItemsAndDelete={(list, target) => edits.moveItemsThenDeleteList(listOf(list), listOf(target))}
+        onSetVisibility={(list, visibility, userIds) => edits.setListVisibility(listOf(list), visibility, userIds)}
+        onLoadMembers={() => loadHouseholdMembers(householdRef.current, userIdRef.current)}
+        onLoadShares={(list) => loadListShares(list)}
+        isListRevealed={(list) => revealed.has(list.id)}
+        onToggleReveal={setRevealed}
+        currentUserId={userId}
+        onSetLocked={(list, locked) => edits.setListLocked(listOf(list), locked)}
+      />
       <StorePicker
         visible={storePickerOpen}
         options={storeOptions}
