@@ -25,6 +25,12 @@ describe('title case', () => {
     ['', ''],
     [null, ''],
     ['ñame root', 'Ñame Root'],
+    ['coca-cola ZERO', 'Coca-cola Zero'],
+    ['BBQ sauce', 'Bbq Sauce'],
+    ['7up', '7up'],
+    ['(large) eggs', '(Large) Eggs'],
+    ['  fresh   milk ', '  Fresh   Milk '],
+    ['_x y', '_x Y'],
   ])('%p becomes %p', (input, output) => {
     expect(toTitleCase(input)).toBe(output);
   });

@@ -7,7 +7,12 @@ export function shouldShowBrandPrefix(brand: string | null | undefined, itemName
   return !(itemName ?? '').trim().toLowerCase().startsWith(b);
 }
 
-/** Every word with its first character upper-cased and the rest lower-cased. */
+/**
+ * Every word gets its first character upper-cased and the rest lower-cased. A word starts at a
+ * letter, digit or underscore and runs to the next whitespace, so "(large) eggs" becomes
+ * "(Large) Eggs" and "coca-cola ZERO" becomes "Coca-cola Zero". Letters outside a–z count as
+ * letters too ("ñame" → "Ñame"), or the word would start at its second letter.
+ */
 export function toTitleCase(text: string | null | undefined): string {
-  return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+  return (text ?? '').replace(/[\p{L}\p{N}_]\S*/gu, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }

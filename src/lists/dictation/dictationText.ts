@@ -1,6 +1,6 @@
 // Pure rules of the dictation sheet: the offline split, the transcript, and its texts.
 import type { DictatedItem } from '../../services/dictation';
-import { toTitleCase } from '../quickAdd/titleCase';
+import { toTitleCase } from '../../ui/text';
 
 /** An item as the sheet reads it; an offline item has only a name, quantity 1 and "pcs". */
 export type SheetItem = Pick<DictatedItem, 'name'> & Partial<Omit<DictatedItem, 'name'>>;

@@ -6,5 +6,4 @@ export { notifyHouseholdListAdd, QUIET_WINDOW_KEY_PREFIX, QUIET_WINDOW_MS, type 
 export { SuggestionRow, type SuggestionRowProps } from './SuggestionRow';
 export { stockBadge, suggestionLimits } from './suggestionLogic';
 export type { ItemSuggestion, SuggestionSource } from './suggestionTypes';
-export { toTitleCase } from './titleCase';
 export { useTypeAhead, type TypeAhead } from './useTypeAhead';

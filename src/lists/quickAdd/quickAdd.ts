@@ -5,7 +5,7 @@ import type { WithQueue } from '../../data/queueWriteThrough';
 import type { PlaceholderListLine } from '../listTypes';
 import { writeSuggestedAdd, writeTypedAdd } from './quickAddWrites';
 import type { ItemSuggestion } from './suggestionTypes';
-import { toTitleCase } from './titleCase';
+import { toTitleCase } from '../../ui/text';
 
 export interface PlaceholderFields {
   item_name: string;

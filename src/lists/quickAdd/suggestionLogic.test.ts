@@ -1,6 +1,5 @@
 import { mergeSuggestionRows, rankSuggestions, searchesFor, stockBadge, suggestionLimits, withPantryFacts } from './suggestionLogic';
 import type { AliasRow, CatalogueRow, HouseholdItemRow, ItemSuggestion } from './suggestionTypes';
-import { toTitleCase } from './titleCase';
 
 describe('search limits', () => {
   it.each([
@@ -80,20 +79,5 @@ describe('stock badge', () => {
     [true, 4, 0, '🟢 Stocked'],
   ])('in pantry %p, %p of %p: %p', (inPantry, qty, max, label) => {
     expect(stockBadge({ in_pantry: inPantry, pantry_qty: qty, pantry_max: max })?.label ?? null).toBe(label);
-  });
-});
-
-describe('title case', () => {
-  it.each([
-    ['coca-cola ZERO', 'Coca-cola Zero'],
-    ['BBQ sauce', 'Bbq Sauce'],
-    ['7up', '7up'],
-    ['(large) eggs', '(Large) Eggs'],
-    ['  fresh   milk ', '  Fresh   Milk '],
-    ['ñame root', 'Ñame Root'],
-    ['_x y', '_x Y'],
-    ['', ''],
-  ])('%p becomes %p', (input, output) => {
-    expect(toTitleCase(input)).toBe(output);
   });
 });
