@@ -7,7 +7,7 @@ type Failure = (error: { code: number; message: string }) => void;
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 function browser(answer: (ok: Success, fail: Failure) => void, permission?: 'granted' | 'prompt' | 'denied') {
-  const getCurrentPosition = jest.fn((ok: Success, fail: Failure) => answer(ok, fail));
+  const getCurrentPosition = jest.fn((ok: Success, fail: Failure, _options?: PositionOptions) => answer(ok, fail));
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: {
