@@ -321,3 +321,67 @@ describe('the store of the list', () => {
     expect(rtl.screen.getByText('Fresh milk')).toBeTruthy();
   });
 });
+
+describe('edits of lines and lists', () => {
+  it('checks lines offline into the queue without rolling back, and prompts when the last one is checked', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    const cheese = await catalogueLine(list.id, 'Cheddar');
+    const screen = render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    rtl.fireEvent.press(rtl.screen.getByTestId(`line-check-${milk.lineId}`));
+    await rtl.waitFor(async () => expect((await seed.row<{ is_checked: boolean }>('list_items', milk.lineId))?.is_checked).toBe(true), LONG);
+    expect(screen.onEnqueue).not.toHaveBeenCalled();
+
+    backend.network.offline = true;
+    rtl.fireEvent.press(rtl.screen.getByTestId(`line-check-${cheese.lineId}`));
+    await rtl.waitFor(() => expect(screen.onEnqueue).toHaveBeenCalledTimes(1), LONG);
+    const queued = await queue.getQueue();
+    expect(queued.map((op) => [op.type, op.payload])).toEqual([
+      ['CHECK_ITEM', expect.objectContaining({ itemId: cheese.lineId, checked: true, userId: user.userId })],
+    ]);
+    await rtl.waitFor(() => expect(lastAlert('Shopping complete! 🎉')).toBeDefined(), LONG);
+    expect(screen.onTevoStateChange).toHaveBeenLastCalledWith(expect.objectContaining({ context: 'allDone' }));
+  });
+
+  it('makes a named list from the "New" panel and switches to it', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'New list' }));
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('New list name…'), '  Party  ');
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: '+ New list' }));
+    await rtl.waitFor(() => expect(rtl.screen.getByRole('tab', { name: /Party/, selected: true })).toBeTruthy(), LONG);
+    expect(rtl.screen.queryByText('Fresh milk')).toBeNull();
+    expect(rtl.screen.queryByPlaceholderText('New list name…')).toBeNull();
+    await rtl.waitFor(async () => {
+      const rows = await seed.rows<{ name: string }>('shopping_lists', 'household_id', user.householdId);
+      expect(rows.map((row) => row.name).sort()).toEqual(['Party', 'Weekly']);
+    }, LONG);
+  });
+
+  it('renames a list from its tab menu; the alert list has no menu', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft', created_by: user.userId });
+    await catalogueLine(list.id, 'Fresh milk');
+    const alert = await seed.list(user.householdId, { name: "Tevo's Alert", status: 'active', list_type: 'tevo_suggestions' });
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    rtl.fireEvent(rtl.screen.getByTestId(`list-tab-${alert.id}`), 'longPress');
+    expect(rtl.screen.queryByText('Rename')).toBeNull();
+
+    rtl.fireEvent(rtl.screen.getByTestId(`list-tab-${list.id}`), 'longPress');
+    rtl.fireEvent.press(await rtl.screen.findByText('Rename', undefined, LONG));
+    const field = await rtl.screen.findByDisplayValue('Weekly', undefined, LONG);
+    rtl.fireEvent.changeText(field, 'Weekend');
+    rtl.fireEvent.press(rtl.screen.getByText('Save'));
+    await rtl.screen.findByText('Weekend', undefined, LONG);
+    await rtl.waitFor(async () => expect((await seed.row<{ name: string }>('shopping_lists', list.id))?.name).toBe('Weekend'), LONG);
+  });
+});

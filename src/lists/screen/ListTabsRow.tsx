@@ -27,17 +27,28 @@ export interface ListTabsRowProps {
 
 type Measurable = { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
 
+/** A tab that does not answer in time opens its menu without a place. */
+export const MEASURE_WAIT_MS = 250;
+
 function measure(view: Measurable | null | undefined, done: (rect: TabRect | null) => void) {
+  let answered = false;
+  const answer = (rect: TabRect | null) => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    done(rect);
+  };
+  const timer = setTimeout(() => answer(null), MEASURE_WAIT_MS);
   if (!view?.measureInWindow) {
-    done(null);
+    answer(null);
     return;
   }
   try {
     view.measureInWindow((x, y, width, height) =>
-      done([x, y, width, height].every((n) => Number.isFinite(n)) ? { x, y, width, height } : null),
+      answer([x, y, width, height].every((n) => Number.isFinite(n)) ? { x, y, width, height } : null),
     );
   } catch {
-    done(null);
+    answer(null);
   }
 }
 
