@@ -90,6 +90,35 @@ it('keeps the stores it has when a later detection fails, and shows, then clears
   expect(view.result.current.error).toBeNull();
 });
 
+it('an older detection finishing after a newer one does not put its stores back', async () => {
+  const { places, view } = setup();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  backend.network.onRequest = async ({ url }) => {
+    if (first && url.includes('/rpc/find_nearby_store')) {
+      first = false;
+      await held;
+    }
+  };
+  try {
+    const older = view.result.current.detect();
+    await rtl.waitFor(() => expect(first).toBe(false));
+    const firstReply = places.reply;
+    places.reply = { places: [servicePlace(`h${area}-newer`, 'Costco Wholesale', 31, -99)] };
+    await rtl.act(() => view.result.current.refresh());
+    await rtl.waitFor(() => expect(view.result.current.nearbyStores.map((s) => s.store.name)).toEqual(['Costco']));
+    // The older detection, let go, searches and finds what the first reply held.
+    places.reply = firstReply;
+    release();
+    await rtl.act(() => older);
+    expect(places.requests).toHaveLength(2);
+    expect(view.result.current.nearbyStores.map((s) => s.store.name)).toEqual(['Costco']);
+  } finally {
+    backend.network.onRequest = null;
+  }
+});
+
 it('refresh skips the fresh cache that detect answers from', async () => {
   const { places, view } = setup();
   await rtl.act(() => view.result.current.detect());

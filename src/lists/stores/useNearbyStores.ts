@@ -53,6 +53,10 @@ export function useNearbyStores(marketCode?: string | null, parts: DetectionPart
   const latestStores = useRef<NearbyStore[]>([]);
   // Place id → the backend's store id, as reports answer.
   const reports = useRef(new Map<string, Promise<string | null>>());
+  // Detections run side by side; one that finishes after a later one has shown its stores
+  // must not put its older answer back.
+  const started = useRef(0);
+  const shown = useRef(0);
   const country = marketCode || 'PH';
 
   useEffect(() => {
@@ -83,10 +87,14 @@ export function useNearbyStores(marketCode?: string | null, parts: DetectionPart
 
   const detect = useCallback(
     async (force = false) => {
+      const generation = ++started.current;
       setError(null);
       const result = await detectNearbyStores({ force, country, isDebug: () => debug.current }, memory.current, parts);
-      if (result.stores && result.stores.length > 0) show(result.stores);
-      if (result.error && mounted.current) setError(result.error);
+      if (result.stores && result.stores.length > 0 && generation > shown.current) {
+        shown.current = generation;
+        show(result.stores);
+      }
+      if (result.error && mounted.current && generation === started.current) setError(result.error);
       if (result.reports.length > 0) {
         for (const r of result.reports) reports.current.set(r.placeId, r.storeId);
         void adoptBackendIds(result.reports);
