@@ -93,7 +93,8 @@ export async function detectNearbyStores(options: DetectionOptions, memory: Dete
     const state = await parts.reachability.fetch();
     if (state.isConnected === false || state.isInternetReachable === false) {
       detail('[NearbyStores] Offline — no cache available');
-      return done(null, OFFLINE_MESSAGE);
+      // Stores found earlier, however old, can still be chosen offline: the choice is queued.
+      return done(await storesOfAnyAge(), OFFLINE_MESSAGE);
     }
   } catch {
     detail('[NearbyStores] Network check skipped — assuming online');
