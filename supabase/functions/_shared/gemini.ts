@@ -1,4 +1,5 @@
 // One generateContent call of the Gemini API, with a bounded wait.
+import { modelFailureMessage, postModelJson } from './modelHttp';
 
 export const GEMINI_TIMEOUT_MS = 50_000;
 
@@ -75,74 +76,59 @@ export function generateUrl(baseUrl: string, model: string): string {
 }
 
 export async function callGenerateContent(call: GenerateCall): Promise<GenerateResult> {
-  const fetchFn = call.fetchFn ?? globalThis.fetch;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, call.timeoutMs ?? GEMINI_TIMEOUT_MS);
-  try {
-    // The key travels in a header, never in the address, so it stays out of access logs.
-    const response = await fetchFn(generateUrl(call.baseUrl, call.model), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-goog-api-key': call.apiKey },
-      body: JSON.stringify(generateBody(call)),
-      signal: controller.signal,
-    });
-    const raw = await response.text();
-    let reply: GenerateReply = {};
-    try {
-      reply = JSON.parse(raw) as GenerateReply;
-    } catch {
-      // a body that is not JSON is reported by status below
-    }
-    const inputTokens = tokens(reply.usageMetadata?.promptTokenCount);
-    const outputTokens = tokens(reply.usageMetadata?.candidatesTokenCount);
-    if (!response.ok) {
-      return {
-        ok: false,
-        status: response.status,
-        type: reply.error?.status,
-        message: reply.error?.message || raw.slice(0, 300) || `The model API answered ${response.status}`,
-        inputTokens,
-        outputTokens,
-      };
-    }
-    const candidate = reply.candidates?.[0];
-    const parts = candidate?.content?.parts ?? [];
-    const text = parts
-      .filter((part) => typeof part.text === 'string' && !part.thought)
-      .map((part) => part.text)
-      .join('');
-    const images: GeminiInlineData[] = [];
-    for (const part of parts) {
-      const inline = part.inlineData ?? (part.inline_data ? { mimeType: part.inline_data.mime_type, data: part.inline_data.data } : undefined);
-      if (inline && typeof inline.data === 'string' && inline.data !== '') {
-        images.push({ mimeType: typeof inline.mimeType === 'string' ? inline.mimeType : 'image/png', data: inline.data });
-      }
-    }
-    return {
-      ok: true,
-      text,
-      images,
-      inputTokens,
-      outputTokens,
-      finishReason: candidate?.finishReason ?? reply.promptFeedback?.blockReason ?? null,
-    };
-  } catch (error) {
-    if (timedOut) {
-      return { ok: false, timedOut: true, type: 'DEADLINE_EXCEEDED', message: 'The vision model did not answer in time', inputTokens: 0, outputTokens: 0 };
-    }
+  // The key travels in a header, never in the address, so it stays out of access logs.
+  const exchange = await postModelJson<GenerateReply>({
+    fetchFn: call.fetchFn,
+    url: generateUrl(call.baseUrl, call.model),
+    headers: { 'x-goog-api-key': call.apiKey },
+    body: generateBody(call),
+    timeoutMs: call.timeoutMs ?? GEMINI_TIMEOUT_MS,
+  });
+  if (exchange.kind === 'timed_out') {
+    return { ok: false, timedOut: true, type: 'DEADLINE_EXCEEDED', message: 'The vision model did not answer in time', inputTokens: 0, outputTokens: 0 };
+  }
+  if (exchange.kind === 'unreachable') {
     return {
       ok: false,
       networkFailed: true,
       type: 'UNAVAILABLE',
-      message: `Could not reach the vision model: ${(error as Error).message}`,
+      message: `Could not reach the vision model: ${exchange.message}`,
       inputTokens: 0,
       outputTokens: 0,
     };
-  } finally {
-    clearTimeout(timer);
   }
+  const { reply } = exchange;
+  const inputTokens = tokens(reply.usageMetadata?.promptTokenCount);
+  const outputTokens = tokens(reply.usageMetadata?.candidatesTokenCount);
+  if (!exchange.ok) {
+    return {
+      ok: false,
+      status: exchange.status,
+      type: reply.error?.status,
+      message: modelFailureMessage(exchange, reply.error?.message),
+      inputTokens,
+      outputTokens,
+    };
+  }
+  const candidate = reply.candidates?.[0];
+  const parts = candidate?.content?.parts ?? [];
+  const text = parts
+    .filter((part) => typeof part.text === 'string' && !part.thought)
+    .map((part) => part.text)
+    .join('');
+  const images: GeminiInlineData[] = [];
+  for (const part of parts) {
+    const inline = part.inlineData ?? (part.inline_data ? { mimeType: part.inline_data.mime_type, data: part.inline_data.data } : undefined);
+    if (inline && typeof inline.data === 'string' && inline.data !== '') {
+      images.push({ mimeType: typeof inline.mimeType === 'string' ? inline.mimeType : 'image/png', data: inline.data });
+    }
+  }
+  return {
+    ok: true,
+    text,
+    images,
+    inputTokens,
+    outputTokens,
+    finishReason: candidate?.finishReason ?? reply.promptFeedback?.blockReason ?? null,
+  };
 }

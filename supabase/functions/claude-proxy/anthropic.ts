@@ -1,4 +1,5 @@
 // One call of the Anthropic Messages API, with a bounded wait.
+import { modelFailureMessage, postModelJson } from '../_shared/modelHttp';
 
 export const ANTHROPIC_VERSION = '2023-06-01';
 export const MODEL_TIMEOUT_MS = 50_000;
@@ -52,61 +53,42 @@ export function messagesBody(call: MessagesCall): Record<string, unknown> {
 }
 
 export async function callMessagesApi(call: MessagesCall): Promise<MessagesResult> {
-  const fetchFn = call.fetchFn ?? globalThis.fetch;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, call.timeoutMs ?? MODEL_TIMEOUT_MS);
-  try {
-    const response = await fetchFn(`${call.baseUrl}/v1/messages`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': call.apiKey,
-        'anthropic-version': ANTHROPIC_VERSION,
-      },
-      body: JSON.stringify(messagesBody(call)),
-      signal: controller.signal,
-    });
-    const raw = await response.text();
-    let reply: MessagesReply = {};
-    try {
-      reply = JSON.parse(raw) as MessagesReply;
-    } catch {
-      // a body that is not JSON is reported by status below
-    }
-    const inputTokens = tokens(reply.usage?.input_tokens);
-    const outputTokens = tokens(reply.usage?.output_tokens);
-    if (!response.ok) {
-      return {
-        ok: false,
-        status: response.status,
-        type: reply.error?.type,
-        message: reply.error?.message || raw.slice(0, 300) || `The model API answered ${response.status}`,
-        inputTokens,
-        outputTokens,
-      };
-    }
-    const text = (reply.content ?? [])
-      .filter((block) => block.type === 'text' && typeof block.text === 'string')
-      .map((block) => block.text)
-      .join('');
-    return { ok: true, text, inputTokens, outputTokens, stopReason: reply.stop_reason ?? null };
-  } catch (error) {
-    if (timedOut) {
-      return { ok: false, timedOut: true, type: 'timeout_error', message: 'The text model did not answer in time', inputTokens: 0, outputTokens: 0 };
-    }
+  const exchange = await postModelJson<MessagesReply>({
+    fetchFn: call.fetchFn,
+    url: `${call.baseUrl}/v1/messages`,
+    headers: { 'x-api-key': call.apiKey, 'anthropic-version': ANTHROPIC_VERSION },
+    body: messagesBody(call),
+    timeoutMs: call.timeoutMs ?? MODEL_TIMEOUT_MS,
+  });
+  if (exchange.kind === 'timed_out') {
+    return { ok: false, timedOut: true, type: 'timeout_error', message: 'The text model did not answer in time', inputTokens: 0, outputTokens: 0 };
+  }
+  if (exchange.kind === 'unreachable') {
     return {
       ok: false,
       networkFailed: true,
       type: 'network_error',
-      message: `Could not reach the text model: ${(error as Error).message}`,
+      message: `Could not reach the text model: ${exchange.message}`,
       inputTokens: 0,
       outputTokens: 0,
     };
-  } finally {
-    clearTimeout(timer);
   }
+  const { reply } = exchange;
+  const inputTokens = tokens(reply.usage?.input_tokens);
+  const outputTokens = tokens(reply.usage?.output_tokens);
+  if (!exchange.ok) {
+    return {
+      ok: false,
+      status: exchange.status,
+      type: reply.error?.type,
+      message: modelFailureMessage(exchange, reply.error?.message),
+      inputTokens,
+      outputTokens,
+    };
+  }
+  const text = (reply.content ?? [])
+    .filter((block) => block.type === 'text' && typeof block.text === 'string')
+    .map((block) => block.text)
+    .join('');
+  return { ok: true, text, inputTokens, outputTokens, stopReason: reply.stop_reason ?? null };
 }
