@@ -385,3 +385,48 @@ describe('edits of lines and lists', () => {
     await rtl.waitFor(async () => expect((await seed.row<{ name: string }>('shopping_lists', list.id))?.name).toBe('Weekend'), LONG);
   });
 });
+
+describe('snapshots and returning prompts', () => {
+  it('opens offline from the snapshots of the last visit and keeps them', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    // The last visit's loads wrote these snapshots.
+    const { loadLists } = require('./listData') as typeof import('./listData');
+    await loadLists({ userId: user.userId, householdId: user.householdId });
+
+    backend.network.offline = true;
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(rtl.screen.getByRole('tab', { name: /Weekly/, selected: true })).toBeTruthy();
+    const saved = JSON.parse((await storage.getItem(`verdella_cache_list-items-${list.id}`)) as string);
+    expect(saved.data.map((line: { item_name: string }) => line.item_name)).toEqual(['Fresh milk']);
+  });
+
+  it('prompts again after a line is unchecked and checked once more', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk', { is_checked: true });
+    await catalogueLine(list.id, 'Bread', { is_checked: true }, { category: 'bakery' });
+    render(session, user.householdId);
+    await rtl.waitFor(() => expect(lastAlert('Shopping complete! 🎉')).toBeDefined(), LONG);
+
+    // The finished sections folded away; open dairy again to reach its line.
+    rtl.fireEvent.press(rtl.screen.getByTestId('section-header-dairy'));
+    rtl.fireEvent.press(await rtl.screen.findByTestId(`line-check-${milk.lineId}`, undefined, LONG));
+    rtl.fireEvent.press(rtl.screen.getByTestId(`line-check-${milk.lineId}`));
+    await rtl.waitFor(() => expect(alerts.mock.calls.filter((args) => args[0] === 'Shopping complete! 🎉')).toHaveLength(2), LONG);
+    // Opened by hand, the section stays open although all its lines are checked again.
+    expect(rtl.screen.getByTestId(`line-check-${milk.lineId}`)).toBeTruthy();
+  });
+
+  it('opens the dictation sheet on a new list from "Dictate your list"', async () => {
+    const { user, session } = await member();
+    render(session, user.householdId);
+    rtl.fireEvent.press(await rtl.screen.findByText('Dictate your list', undefined, LONG));
+    // The welcome view has gone: its card of the same name no longer stands behind the sheet.
+    await rtl.waitFor(() => expect(rtl.screen.queryByText('Start your first list')).toBeNull(), LONG);
+    expect(rtl.screen.getByText('Dictate your list')).toBeTruthy();
+    expect(rtl.screen.getByText('My List')).toBeTruthy();
+  });
+});
