@@ -430,3 +430,26 @@ describe('snapshots and returning prompts', () => {
     expect(rtl.screen.getByText('My List')).toBeTruthy();
   });
 });
+
+describe('the profile and the household', () => {
+  it('shows and prices in the profile currency, and greets by first name', async () => {
+    const { user, session } = await member();
+    await backend.admin.from('profiles').update({ currency_code: 'USD', display_name: 'Ana Cruz' }).eq('id', user.userId);
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk', { estimated_price: 3.5, price_is_manual: true, list_qty: 2 });
+    render(session, user.householdId);
+    const { formatCurrency } = require('../ui/markets') as typeof import('../ui/markets');
+    await rtl.screen.findByText(`${formatCurrency(7, 'USD')} ℹ️`, undefined, LONG);
+    expect(rtl.screen.getByText(/^Good (morning|afternoon|evening), Ana$/)).toBeTruthy();
+  });
+
+  it('finds the household itself when the root has not handed one yet, and makes the first list in it', async () => {
+    const { user, session } = await member();
+    render(session, null);
+    rtl.fireEvent.press(await rtl.screen.findByText('Type your list', undefined, LONG));
+    await rtl.waitFor(async () => {
+      const rows = await seed.rows<{ name: string }>('shopping_lists', 'household_id', user.householdId);
+      expect(rows.map((row) => row.name)).toEqual(['My List']);
+    }, LONG);
+  });
+});

@@ -102,6 +102,7 @@ export function ListScreen({
     marketCode: () => marketRef.current,
     onSwitchStart: () => setNewListOpen(false),
   });
+  const { activeRef: activeListRef, loadListItems: reloadLines } = data;
 
   // Made at the moment of the write, so the operation carries the user signed in then.
   const withQueue: WithQueue = (op, directWrite) =>
@@ -121,7 +122,7 @@ export function ListScreen({
     data,
     withQueue,
     userId: () => userIdRef.current,
-    householdId: () => householdRef.current,
+    householdId: () => householdRef.current ?? data.foundHousehold.current,
     role: () => roleRef.current,
     marketCode: () => marketRef.current,
     setRevealed,
@@ -137,15 +138,17 @@ export function ListScreen({
       if (!live || !profile) return;
       roleRef.current = profile.role;
       setFirstName(profile.firstName);
-      if (profile.currencyCode) {
+      if (profile.currencyCode && profile.currencyCode !== pricingRef.current) {
         pricingRef.current = profile.currencyCode;
         setDisplayCurrency(profile.currencyCode);
+        // Lines already priced in the starting currency would show under the profile's sign.
+        if (activeListRef.current) void reloadLines(activeListRef.current.id);
       }
     });
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, activeListRef, reloadLines]);
 
   // Lists and the household's market.
   const { loadLists, restoreSnapshot, loadListItems, loadStoreAndAisles, dropStore } = data;

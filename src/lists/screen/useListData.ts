@@ -63,6 +63,8 @@ export function useListData(options: ListDataOptions) {
   const shownSeq = useRef(0);
   // Set once the backend has answered with the lists, after which a snapshot never paints over them.
   const backendAnswered = useRef(false);
+  // The household the loads found, for when the screen was shown before the root knew it.
+  const foundHousehold = useRef<string | null>(null);
 
   const rebuildRef = useRef<() => void>(() => undefined);
   // Places unplaced lines in aisle order, resolving doubtful ones in the background.
@@ -189,6 +191,7 @@ export function useListData(options: ListDataOptions) {
           setActiveList(list);
         },
       });
+      if (result.householdId) foundHousehold.current = result.householdId;
       if (result.lists) {
         backendAnswered.current = true;
         setLists(result.lists);
@@ -328,6 +331,7 @@ export function useListData(options: ListDataOptions) {
     loadStoreAndAisles,
     dropStore,
     restoreSnapshot,
+    foundHousehold,
   };
 }
 
