@@ -453,3 +453,20 @@ describe('the profile and the household', () => {
     }, LONG);
   });
 });
+
+describe('the item detail sheet', () => {
+  it('opens from a line, saves its note and price, and closes', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    rtl.fireEvent.press(await rtl.screen.findByTestId(`line-body-${milk.lineId}`, undefined, LONG));
+    rtl.fireEvent.changeText(await rtl.screen.findByPlaceholderText('e.g. get the one on sale, check expiry date…', undefined, LONG), 'the big one');
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('0.00'), '95.5');
+    rtl.fireEvent.press(rtl.screen.getByText('Save changes'));
+    await rtl.waitFor(async () => {
+      expect(await seed.row('list_items', milk.lineId)).toMatchObject({ notes: 'the big one', estimated_price: 95.5, price_is_manual: true });
+    }, LONG);
+    await rtl.waitFor(() => expect(rtl.screen.queryByText('Save changes')).toBeNull(), LONG);
+  });
+});
