@@ -470,3 +470,30 @@ describe('the item detail sheet', () => {
     await rtl.waitFor(() => expect(rtl.screen.queryByText('Save changes')).toBeNull(), LONG);
   });
 });
+
+describe('overlapping loads', () => {
+  it('never lets a slow answer for the list left behind replace the lines of the list switched to', async () => {
+    const { user, session } = await member();
+    const a = await seed.list(user.householdId, { name: 'List A', status: 'draft', created_at: minutesAgo(1) });
+    const b = await seed.list(user.householdId, { name: 'List B', status: 'draft', created_at: minutesAgo(9) });
+    await catalogueLine(a.id, 'Apples');
+    await catalogueLine(b.id, 'Bananas');
+    const screen = render(session, user.householdId);
+    await rtl.screen.findByText('Apples', undefined, LONG);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.network.onRequest = async ({ url }) => {
+      if (url.includes('/list_items') && url.includes(`list_id=eq.${a.id}`)) await held;
+    };
+    screen.rerender(1);
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
+    await rtl.screen.findByText('Bananas', undefined, LONG);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(rtl.screen.getByText('Bananas')).toBeTruthy();
+    expect(rtl.screen.queryByText('Apples')).toBeNull();
+  });
+});
