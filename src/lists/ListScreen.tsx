@@ -189,7 +189,7 @@ export function ListScreen({
     else dropStore();
   }, [activeStoreId, loadStoreAndAisles, dropStore]);
 
-  const { activeList, sections, lines } = data;
+  const { activeList, sections } = data;
   const hidden = isHiddenList(activeList, revealed);
   const alertList = isAlertList(activeList);
   const editLocked = isEditLocked(activeList, userId);
@@ -373,7 +373,6 @@ export function ListScreen({
     return <ListWelcomeView onScan={() => onNavigate('scanner')} onType={() => void edits.createNewList()} onDictate={() => void dictateFromWelcome()} />;
   }
 
-  void lines;
 
   return (
     <GestureHandlerRootView style={styles.root}>
