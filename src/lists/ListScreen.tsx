@@ -373,7 +373,6 @@ export function ListScreen({
     return <ListWelcomeView onScan={() => onNavigate('scanner')} onType={() => void edits.createNewList()} onDictate={() => void dictateFromWelcome()} />;
   }
 
-
   return (
     <GestureHandlerRootView style={styles.root}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
