@@ -497,3 +497,17 @@ describe('overlapping loads', () => {
     expect(rtl.screen.queryByText('Apples')).toBeNull();
   });
 });
+
+describe('the move wheel', () => {
+  it('opens from the drag handle, moves the line to a category and stays open on what is left', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    rtl.fireEvent(await rtl.screen.findByTestId(`line-handle-${milk.lineId}`, undefined, LONG), 'longPress');
+    rtl.fireEvent.press(await rtl.screen.findByTestId('wheel-node-bakery', undefined, LONG));
+    await rtl.waitFor(async () => expect((await seed.row('list_items', milk.lineId))?.category_override).toBe('bakery'), LONG);
+    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('wheel-node-bakery')).toBeNull(), LONG);
+    expect(rtl.screen.getByTestId('move-wheel')).toBeTruthy();
+  });
+});
