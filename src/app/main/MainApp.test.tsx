@@ -31,7 +31,8 @@ it('finds the household, runs the daily propagation once for today, and keeps th
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { rtl, MainApp, storage } = load();
   rtl.render(<MainApp session={session} countryCode="PH" />);
-  await rtl.screen.findByRole('header', { name: 'List' });
+  // a new household has no list yet: the list tab welcomes it
+  await rtl.screen.findByText('Start your first list', undefined, { timeout: 15000 });
 
   const today = new Date().toISOString().slice(0, 10);
   await rtl.waitFor(async () => expect(await storage.getItem(`verdella_autoprop_last_run_${user.householdId}`)).toBe(today), { timeout: 10000 });
@@ -52,6 +53,7 @@ it('switches tabs from the bar, and a tapped "open_list" notification brings the
   respond({ action: 'open_recipe' });
   rtl.screen.getByRole('header', { name: 'Recipes' });
   respond({ action: 'open_list' });
-  rtl.screen.getByRole('header', { name: 'List' });
+  rtl.screen.getByRole('tab', { name: 'List', selected: true });
+  expect(rtl.screen.queryByRole('header', { name: 'Recipes' })).toBeNull();
   await rtl.act(async () => undefined);
 });

@@ -1,6 +1,7 @@
 // The screen of each tab key, with exactly the inputs the shell owes it.
 import type { Session } from '@supabase/supabase-js';
 
+import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
@@ -31,7 +32,18 @@ export interface ShellScreenInputs {
 export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
   switch (tab) {
     case 'list':
-      return <PlaceholderScreen title="List" />;
+      return (
+        <ListScreen
+          session={p.session}
+          householdId={p.householdId}
+          onNavigate={p.onNavigate}
+          isOnline={p.isOnline}
+          onEnqueue={p.onEnqueue}
+          refreshSignal={p.listSignal}
+          onPantryChanged={p.onPantryChanged}
+          onTevoStateChange={p.onTevoStateChange}
+        />
+      );
     case 'scanner':
       return <PlaceholderScreen title="Scan" />;
     case 'pantry':
