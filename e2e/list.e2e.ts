@@ -4,22 +4,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
 import { openApp, type AppUnderTest } from './harness';
-import { signApiKey } from './keys';
+import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'list');
 const EMAIL = `list-${Date.now()}@example.test`;
 const PASSWORD = 'adobo-2027';
-
-async function must<T>(answer: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
-  const { data, error } = await answer;
-  if (error) throw new Error(error.message);
-  return data as T;
-}
 
 interface Seeded {
   listId: string;
@@ -28,13 +21,9 @@ interface Seeded {
 }
 
 async function seedHousehold(admin: SupabaseClient): Promise<Seeded> {
-  const created = await admin.auth.admin.createUser({ email: EMAIL, password: PASSWORD, email_confirm: true, user_metadata: { display_name: 'Marites' } });
-  if (created.error || !created.data.user) throw new Error(`user not created: ${created.error?.message}`);
-  const userId = created.data.user.id;
-  await must(admin.from('profiles').update({ onboarded: true }).eq('id', userId));
-  const member = await must<{ household_id: string }>(admin.from('household_members').select('household_id').eq('user_id', userId).single());
+  const { userId, householdId } = await createMember(admin, EMAIL, PASSWORD, 'Marites');
   const list = await must<{ id: string }>(
-    admin.from('shopping_lists').insert({ household_id: member.household_id, name: 'Weekend market', created_by: userId }).select('id').single(),
+    admin.from('shopping_lists').insert({ household_id: householdId, name: 'Weekend market', created_by: userId }).select('id').single(),
   );
   const item = (name: string, category: string) =>
     must<{ id: string }>(admin.from('items').insert({ name: `${name} ${Date.now()}`, display_name: name, category }).select('id').single());
@@ -43,15 +32,6 @@ async function seedHousehold(admin: SupabaseClient): Promise<Seeded> {
   const eggs = await line((await item('Brown eggs', 'dairy')).id);
   const bread = await line((await item('Pandesal', 'bakery')).id);
   return { listId: list.id, eggs, bread };
-}
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 jest.setTimeout(60000);
@@ -68,15 +48,10 @@ describe('the shopping list in the browser', () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await openApp();
     backend = await startE2EBackend(app.appUrl);
-    admin = createClient(E2E_BACKEND_URL, await signApiKey(E2E_JWT_SECRET, 'service_role'), { auth: { persistSession: false, autoRefreshToken: false } });
+    admin = await adminClient();
     seeded = await seedHousehold(admin);
     app.page.on('pageerror', (e) => pageErrors.push(e.message));
-    await app.context.addInitScript(() => window.localStorage.setItem('verdella_intro_seen', '1'));
-    await app.page.goto(app.appUrl);
-    await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 20000 });
-    await app.page.getByLabel('Email', { exact: true }).fill(EMAIL);
-    await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await app.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
     await app.page.getByText('Brown eggs', { exact: true }).waitFor({ timeout: 30000 });
   }, 90000);
   afterAll(async () => {
@@ -91,12 +66,12 @@ describe('the shopping list in the browser', () => {
     await page.screenshot({ path: join(SHOTS, '1-list.png') });
 
     await page.getByTestId(`line-check-${seeded.eggs}`).click();
-    expect((await waitFor(() => line(seeded.eggs), (l) => l.is_checked)).is_checked).toBe(true);
+    expect((await waitForValue(() => line(seeded.eggs), (l) => l.is_checked)).is_checked).toBe(true);
 
     await page.getByPlaceholder('Add an item…').fill('calamansi');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Calamansi', { exact: true }).waitFor({ timeout: 20000 });
-    const added = await waitFor(
+    const added = await waitForValue(
       () => must<{ id: string }[]>(admin.from('list_items').select('id, household_items(raw_name), items(name)').eq('list_id', seeded.listId)),
       (rows) => rows.length === 3,
     );
@@ -115,7 +90,7 @@ describe('the shopping list in the browser', () => {
     await page.screenshot({ path: join(SHOTS, '3-offline.png') });
 
     await context.setOffline(false);
-    expect((await waitFor(() => line(seeded.bread), (l) => l.is_checked, 40000)).is_checked).toBe(true);
+    expect((await waitForValue(() => line(seeded.bread), (l) => l.is_checked, 40000)).is_checked).toBe(true);
     expect(pageErrors).toEqual([]);
     expect(app.leftLocalhost).toEqual([]);
   }, 90000);

@@ -3,12 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
 import { openApp, type AppUnderTest } from './harness';
-import { signApiKey } from './keys';
+import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'pantry');
@@ -24,19 +23,8 @@ interface Seeded {
   listId: string;
 }
 
-async function must<T>(answer: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
-  const { data, error } = await answer;
-  if (error) throw new Error(error.message);
-  return data as T;
-}
-
 async function seedHousehold(admin: SupabaseClient): Promise<Seeded> {
-  const created = await admin.auth.admin.createUser({ email: EMAIL, password: PASSWORD, email_confirm: true, user_metadata: { display_name: 'Lorna' } });
-  if (created.error || !created.data.user) throw new Error(`user not created: ${created.error?.message}`);
-  const userId = created.data.user.id;
-  await must(admin.from('profiles').update({ onboarded: true }).eq('id', userId));
-  const member = await must<{ household_id: string }>(admin.from('household_members').select('household_id').eq('user_id', userId).single());
-  const householdId = member.household_id;
+  const { householdId } = await createMember(admin, EMAIL, PASSWORD, 'Lorna');
   const item = (name: string) =>
     must<{ id: string }>(admin.from('items').insert({ name: `${name} ${Date.now()}`, display_name: name, category: 'rice' }).select('id').single());
   const riceItem = (await item('Jasmine rice')).id;
@@ -88,15 +76,6 @@ async function setExpiryInAWeek(page: Page, pantryId: string, name: string) {
   await page.getByText(`Expiry date set for ${name}.`).waitFor();
 }
 
-async function waitForRow<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 20000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 jest.setTimeout(60000);
 
 describe('the pantry in the browser', () => {
@@ -113,16 +92,10 @@ describe('the pantry in the browser', () => {
     mkdirSync(SHOTS, { recursive: true });
     app = await openApp();
     backend = await startE2EBackend(app.appUrl);
-    admin = createClient(E2E_BACKEND_URL, await signApiKey(E2E_JWT_SECRET, 'service_role'), { auth: { persistSession: false, autoRefreshToken: false } });
+    admin = await adminClient();
     seeded = await seedHousehold(admin);
     app.page.on('pageerror', (e) => pageErrors.push(e.message));
-    // This phone has seen Tevo's introduction already.
-    await app.context.addInitScript(() => window.localStorage.setItem('verdella_intro_seen', '1'));
-    await app.page.goto(app.appUrl);
-    await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 20000 });
-    await app.page.getByLabel('Email', { exact: true }).fill(EMAIL);
-    await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await app.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
     await app.page.getByRole('tab', { name: 'Pantry' }).click({ timeout: 20000 });
     await app.page.getByText('Jasmine rice', { exact: true }).waitFor({ timeout: 20000 });
   }, 90000);
@@ -146,12 +119,12 @@ describe('the pantry in the browser', () => {
   it('recounts an item, sets an expiry date and adds one to a list', async () => {
     const { page } = app;
     await recountUp(page, seeded.milk);
-    const milk = await waitForRow(() => pantryRow(seeded.milk), (row) => row.manual_count !== null);
+    const milk = await waitForValue(() => pantryRow(seeded.milk), (row) => row.manual_count !== null);
     // The recount sheet starts at the last purchase (6); one step up.
     expect([Number(milk.manual_count), Number(milk.current_qty), milk.stock_level]).toEqual([7, 7, 'good']);
 
     await setExpiryInAWeek(page, seeded.milk, 'Fresh milk');
-    expect((await waitForRow(() => pantryRow(seeded.milk), (row) => row.expiry_date !== null)).expiry_date).toBe(localDateIn(7));
+    expect((await waitForValue(() => pantryRow(seeded.milk), (row) => row.expiry_date !== null)).expiry_date).toBe(localDateIn(7));
     await page.getByText('Expires in 7d').waitFor();
 
     await page.getByRole('button', { name: '+ List', exact: true }).click();
@@ -159,7 +132,7 @@ describe('the pantry in the browser', () => {
     await page.screenshot({ path: join(SHOTS, '2-list-picker.png') });
     await page.getByRole('button', { name: 'Groceries' }).click();
     await page.getByText('Jasmine rice added to your list.').waitFor();
-    const added = await waitForRow(lines, (rows) => rows.length > 0);
+    const added = await waitForValue(lines, (rows) => rows.length > 0);
     expect(added.map((line) => line.item_id)).toEqual([seeded.riceItem]);
     await page.screenshot({ path: join(SHOTS, '3-online-edits.png') });
   });
@@ -185,12 +158,12 @@ describe('the pantry in the browser', () => {
 
     await context.setOffline(false);
     await page.getByText("You're offline").waitFor({ state: 'detached', timeout: 15000 });
-    const rice = await waitForRow(() => pantryRow(seeded.rice), (row) => row.manual_count !== null && row.expiry_date !== null);
+    const rice = await waitForValue(() => pantryRow(seeded.rice), (row) => row.manual_count !== null && row.expiry_date !== null);
     // Its sheet starts at the last purchase (10 kg); one step up is half a kilo.
     expect([Number(rice.manual_count), rice.stock_level, rice.expiry_date]).toEqual([10.5, 'good', localDateIn(7)]);
-    const replayed = await waitForRow(lines, (rows) => rows.length > 1);
+    const replayed = await waitForValue(lines, (rows) => rows.length > 1);
     expect(replayed.map((line) => line.item_id).sort()).toEqual([seeded.riceItem, seeded.milkItem].sort());
-    await waitForRow(
+    await waitForValue(
       () => page.evaluate(() => window.localStorage.getItem('verdella_op_queue') ?? '[]'),
       (text) => JSON.parse(text).length === 0,
     );
