@@ -21,9 +21,10 @@ as_pg() {
   if [ "$(id -u)" = "0" ]; then runuser -u postgres -- "$@"; else "$@"; fi
 }
 
+# The first port from $1 (default 54330) that nothing listens on; PG15_PORT fixes it instead.
 free_port() {
-  local p="${PG15_PORT:-54330}"
-  if [ -n "${PG15_PORT:-}" ]; then echo "$p"; return; fi
+  if [ -n "${PG15_PORT:-}" ]; then echo "$PG15_PORT"; return; fi
+  local p="${1:-54330}"
   while (exec 3<>"/dev/tcp/127.0.0.1/$p") 2>/dev/null; do p=$((p + 1)); done
   echo "$p"
 }
@@ -48,11 +49,21 @@ start() {
     --encoding=UTF8 --locale-provider=icu --icu-locale=und --locale=C.UTF-8 >"$DIR/initdb.log" 2>&1 \
     || { cat "$DIR/initdb.log" >&2; exit 1; }
   rm -f "$DIR/pwfile"
-  local port
+  # A port that looked free can be taken before the server binds it (these ports lie in the
+  # range the system hands out to outgoing connections), so a failed bind moves on to the next.
+  local port attempt
   port="$(free_port)"
-  as_pg "$BIN/pg_ctl" -D "$DATA" -l "$DIR/server.log" -w -t 30 start \
-    -o "-p $port -k $SOCK -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c timezone=UTC -c max_connections=200" >/dev/null \
-    || { cat "$DIR/server.log" >&2; exit 1; }
+  for attempt in 1 2 3 4 5 6 7 8; do
+    if as_pg "$BIN/pg_ctl" -D "$DATA" -l "$DIR/server.log" -w -t 30 start \
+      -o "-p $port -k $SOCK -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c timezone=UTC -c max_connections=200" >/dev/null; then
+      break
+    fi
+    if [ -n "${PG15_PORT:-}" ] || [ "$attempt" = 8 ] || ! grep -q "could not bind" "$DIR/server.log"; then
+      cat "$DIR/server.log" >&2
+      exit 1
+    fi
+    port="$(free_port $((port + 1)))"
+  done
   local url="postgres://postgres:$pw@127.0.0.1:$port/postgres"
   printf '%s\n' "$url" >"$URLFILE"
   chmod 600 "$URLFILE"
