@@ -124,6 +124,17 @@ describe('Toast timing and touch', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a message that arrives while the one before is still sliding out', () => {
+    const { onDismiss, update } = renderToast({ message: 'Saved', type: 'success' });
+    advance(3500);
+    update({ message: 'You are offline', type: 'warn' });
+    advance(300);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    advance(3500 + 300);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('clears its timer when it goes away', () => {
     const onDismiss = jest.fn();
     const view = render(<ErrorToast message="Boom" title="Error:" onDismiss={onDismiss} />);

@@ -47,6 +47,8 @@ export function useToastMotion(message: string | null | undefined, autoDismissMs
   const heldRef = useRef(false);
   const touchStartY = useRef(0);
   const mounted = useRef(true);
+  // Counts the messages shown, so that a slide-out knows whether a newer one came meanwhile.
+  const messageCount = useRef(0);
   // The latest props, read by timers and animation ends that outlive a render.
   const latest = useRef({ autoDismissMs, onDismiss });
   useEffect(() => {
@@ -60,8 +62,10 @@ export function useToastMotion(message: string | null | undefined, autoDismissMs
 
   const slideDown = useCallback(() => {
     clearTimer();
+    const leaving = messageCount.current;
     Animated.timing(offset, { toValue: TOAST_HIDDEN_OFFSET, duration: TOAST_SLIDE_OUT_MS, useNativeDriver }).start(() => {
-      if (!mounted.current) return;
+      // A message that arrived during the slide-out is not the one leaving: it stays.
+      if (!mounted.current || messageCount.current !== leaving) return;
       setOnScreen(false);
       latest.current.onDismiss?.();
     });
@@ -76,6 +80,7 @@ export function useToastMotion(message: string | null | undefined, autoDismissMs
   useEffect(() => {
     clearTimer();
     if (text) {
+      messageCount.current += 1;
       Animated.spring(offset, { toValue: 0, tension: 80, friction: 10, useNativeDriver }).start();
       scheduleDismiss();
     } else {
