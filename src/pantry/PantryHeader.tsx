@@ -1,11 +1,12 @@
 // The pantry screen's header: title, count, search toggle and field, and the restock bell.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UI_ICONS } from '../ui/categories';
 import { FONT_BODY } from '../ui/fonts';
+import { HeaderSearchField } from '../ui/HeaderSearchField';
 import { PictureIcon } from '../ui/pictures/NavIcon';
-import { FONT_HEADER, HEADER_BLOCK_HEIGHT, HEADER_TOP, PANTRY_ACCENT, pick, RADIUS, SPACING, useTheme } from '../ui/theme';
+import { FONT_HEADER, HEADER_BLOCK_HEIGHT, HEADER_TOP, PANTRY_ACCENT, pick, SPACING, useTheme } from '../ui/theme';
 
 export interface PantryHeaderProps {
   total: number;
@@ -39,23 +40,12 @@ export function PantryHeader(props: PantryHeaderProps) {
         </Pressable>
       </View>
       {props.searchShown ? (
-        <View style={[styles.search, { backgroundColor: colors.bgInput }]}>
-          <PictureIcon name={UI_ICONS.search} size={16} color={colors.inkFaint} />
-          <TextInput
-            autoFocus
-            value={props.search}
-            onChangeText={props.onChangeSearch}
-            placeholder="Search pantry…"
-            placeholderTextColor={colors.inkFaint}
-            returnKeyType="search"
-            style={[styles.searchInput, { color: colors.ink }]}
-          />
-          {props.search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => props.onChangeSearch('')} hitSlop={8}>
-              <Ionicons name="close-circle" size={18} color={colors.inkFaint} />
-            </Pressable>
-          ) : null}
-        </View>
+        <HeaderSearchField
+          value={props.search}
+          onChangeText={props.onChangeSearch}
+          placeholder="Search pantry…"
+          clearIcon={<Ionicons name="close-circle" size={18} color={colors.inkFaint} />}
+        />
       ) : null}
     </View>
   );
@@ -69,6 +59,4 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: FONT_BODY, fontSize: 13, opacity: 0.9 },
   icon: { paddingTop: 10 },
   dot: { position: 'absolute', top: 9, right: -1, width: 9, height: 9, borderRadius: 5, borderWidth: 1.5 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: SPACING.md, borderRadius: RADIUS.md, paddingHorizontal: 12 },
-  searchInput: { flex: 1, fontFamily: FONT_BODY, fontSize: 15, paddingVertical: 8 },
 });
