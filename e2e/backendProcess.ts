@@ -1,6 +1,8 @@
 // Runs the local backend for the browser tests in a process of its own (the embedded database
 // does not load inside the test runner's module sandbox). It answers on the fixed test address and
 // reports on stdout, one JSON object a line: {"ready":true} once listening, then every mail sent.
+import { resolve } from 'node:path';
+
 import { createLocalBackend } from '../server';
 import { listen } from '../server/http/serve';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
@@ -11,7 +13,10 @@ async function main(): Promise<void> {
     jwtSecret: E2E_JWT_SECRET,
     url: E2E_BACKEND_URL,
     siteUrl: process.env.E2E_SITE_URL,
-    functionsDir: null,
+    // E2E_FUNCTIONS=1 mounts the edge functions; E2E_FUNCTION_ENV (JSON) is what they read
+    // (model base addresses of a scripted model server, keys, page-fetch settings).
+    functionsDir: process.env.E2E_FUNCTIONS === '1' ? resolve(__dirname, '..', 'supabase', 'functions') : null,
+    functionEnv: process.env.E2E_FUNCTION_ENV ? (JSON.parse(process.env.E2E_FUNCTION_ENV) as Record<string, string>) : {},
     bcryptCost: 4,
     onMail: (mail) => process.stdout.write(JSON.stringify({ mail }) + '\n'),
   });

@@ -20,10 +20,17 @@ export interface E2EBackend {
 
 const ROOT = join(__dirname, '..');
 
-export async function startE2EBackend(siteUrl: string): Promise<E2EBackend> {
+export interface E2EBackendOptions {
+  /** Mount the edge functions, with this environment (for example a scripted model server's
+   * address as ANTHROPIC_BASE_URL and GEMINI_BASE_URL, with dummy keys). */
+  functionEnv?: Record<string, string>;
+}
+
+export async function startE2EBackend(siteUrl: string, options: E2EBackendOptions = {}): Promise<E2EBackend> {
+  const functionsEnv = options.functionEnv ? { E2E_FUNCTIONS: '1', E2E_FUNCTION_ENV: JSON.stringify(options.functionEnv) } : {};
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'backendProcess.ts')], {
     cwd: ROOT,
-    env: { ...process.env, E2E_SITE_URL: siteUrl },
+    env: { ...process.env, E2E_SITE_URL: siteUrl, ...functionsEnv },
     // stdin stays open for the child's life: when this process ends, so does the backend.
     stdio: ['pipe', 'pipe', 'inherit'],
   });
