@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -72,7 +73,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'admin':
-      return <PlaceholderScreen title="Admin" />;
+      return <AdminCostScreen session={p.session} />;
     case 'budget':
       return <PlaceholderScreen title="Budget" />;
     case 'orbitTest':
