@@ -4,6 +4,8 @@ import type { Session } from '@supabase/supabase-js';
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
 import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
+import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
+import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -77,8 +79,8 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
     case 'budget':
       return <PlaceholderScreen title="Budget" />;
     case 'orbitTest':
-      return <PlaceholderScreen title="Category orbit" />;
+      return <CategoryOrbitTestScreen onNavigate={p.onNavigate} />;
     case 'dropdownTest':
-      return <PlaceholderScreen title="Dropdown menu" />;
+      return <DropdownMenuTestScreen />;
   }
 }
