@@ -3,10 +3,10 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -62,7 +62,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
       return <PlaceholderScreen title="Recipes" />;
     case 'profile':
       return (
-        <ProfilePlaceholder
+        <ProfileScreen
           session={p.session}
           onNavigate={p.onNavigate}
           keepAwakeEnabled={p.keepAwakeEnabled}
