@@ -6,10 +6,10 @@ import { PantryScreen } from '../../pantry/PantryScreen';
 import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
 import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
 import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -65,7 +65,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
       return <PlaceholderScreen title="Recipes" />;
     case 'profile':
       return (
-        <ProfilePlaceholder
+        <ProfileScreen
           session={p.session}
           onNavigate={p.onNavigate}
           keepAwakeEnabled={p.keepAwakeEnabled}
