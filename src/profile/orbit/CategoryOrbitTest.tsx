@@ -179,7 +179,11 @@ export function CategoryOrbitTest({ visible, itemName, currentCategory, onAssign
                 testID="category-orbit-token"
                 style={[styles.token, { backgroundColor: tokenHasIcon ? colors.green : plainDisc, borderColor: colors.greenDark }, tokenStyle]}
               >
-                {tokenHasIcon ? <CategoryImage name={getCategoryIcon(currentCategory)} size={TOKEN_ICON_SIZE} bare /> : null}
+                {tokenHasIcon ? (
+                  <View style={styles.whiteTint}>
+                    <CategoryImage name={getCategoryIcon(currentCategory)} size={TOKEN_ICON_SIZE} bare />
+                  </View>
+                ) : null}
               </Animated.View>
             </GestureDetector>
           </View>
@@ -218,6 +222,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The kit draws its category figures in ink; the token shows them in white.
+  whiteTint: { filter: 'brightness(0) invert(1)' },
   film: { width: '100%', height: FILM_HEIGHT, overflow: 'hidden', marginTop: SPACING.lg },
   hint: { fontFamily: FONT_BODY, fontSize: FONT.sizes.base, textAlign: 'center', opacity: 0.8, marginTop: SPACING.sm, paddingHorizontal: SPACING.xl },
 });
