@@ -15,6 +15,8 @@ const asyncStorage = {
 const stubs: Record<string, unknown> = {
   '@react-native-async-storage/async-storage': { __esModule: true, default: asyncStorage, ...asyncStorage },
   'expo-localization': { getLocales: () => [{ languageTag: 'en-PH', regionCode: 'PH' }] },
+  // Alerts are the only part of the phone toolkit that the timed services reach.
+  'react-native': { Alert: { alert: () => undefined }, Platform: { OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default } },
 };
 
 let installed = false;
