@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { AppBackend, SignedInUser } from '../data/testing/appBackend';
 import type { ScannerStore } from './scanner/scannerStore';
+import { ok, type Row } from './testing/backendRows';
 import type { ReceiptScanItem, StoreRow } from './scanner/scannerTypes';
 
 const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
@@ -18,14 +19,6 @@ let scanner: typeof import('./scanner/scannerStore');
 let listId: string;
 const shop: StoreRow = { id: crypto.randomUUID(), name: 'SM Cubao', branch: null, city: null, chain: 'SM', country_code: 'PH' };
 const tag = () => crypto.randomUUID().slice(0, 6);
-
-type Row = Record<string, unknown>;
-
-async function ok<T = Row[]>(query: PromiseLike<{ data: unknown; error: { message: string } | null }>): Promise<T> {
-  const { data, error } = await query;
-  if (error) throw new Error(error.message);
-  return data as T;
-}
 
 interface Trip {
   store: ScannerStore;

@@ -284,17 +284,29 @@ export async function commitReceiptItem(store: ScannerStore, row: ReceiptScanIte
   return { itemId, householdItemId: row.matched_household_item_id, brandId };
 }
 
-/** Applies a reviewed row's change to the latest rows and runs the completion check on them. */
-function finishReview(store: ScannerStore, row: ReceiptScanItem, patch: Partial<ReceiptScanItem>): Promise<void> {
-  patchRow(store, row.id, patch);
-  // A trip that is no longer open is not completed from another trip's rows.
-  if (store.get().tripId !== row.trip_id) return Promise.resolve();
-  return maybeCompleteTrip(store, row.trip_id, store.get().scannedItems);
-}
-
-export async function confirmSingleItem(store: ScannerStore, row: ReceiptScanItem): Promise<void> {
+/**
+ * Runs a row's confirm or discard, one at a time per row: `work` answers the row's new review
+ * fields, which are stored and then applied to the latest rows before the completion check runs
+ * on them. A failure goes into `errorText` and leaves the row pending.
+ */
+async function reviewRow(store: ScannerStore, row: ReceiptScanItem, work: () => Promise<Partial<ReceiptScanItem>>): Promise<void> {
   if (!addSavingId(store, row.id)) return;
   try {
+    const patch = await work();
+    const { error } = await supabase.from('receipt_scan_items').update(patch).eq('id', row.id);
+    if (error) throw new Error(error.message);
+    patchRow(store, row.id, patch);
+    // A trip that is no longer open is not completed from another trip's rows.
+    if (store.get().tripId === row.trip_id) await maybeCompleteTrip(store, row.trip_id, store.get().scannedItems);
+  } catch (error) {
+    store.set({ errorText: messageOf(error) });
+  } finally {
+    removeSavingId(store, row.id);
+  }
+}
+
+export function confirmSingleItem(store: ScannerStore, row: ReceiptScanItem): Promise<void> {
+  return reviewRow(store, row, async () => {
     const committed = await commitReceiptItem(store, row);
     const selected = store.get().selectedStore;
     if (row.aisle_id && selected?.id) {
@@ -309,21 +321,14 @@ export async function confirmSingleItem(store: ScannerStore, row: ReceiptScanIte
         householdId: store.env().householdId,
       });
     }
-    const patch = {
+    return {
       status: 'confirmed' as const,
       needs_user_confirmation: false,
       reviewed_at: new Date().toISOString(),
       resolved_item_id: committed.itemId,
       aisle_id: row.aisle_id ?? null,
     };
-    const { error } = await supabase.from('receipt_scan_items').update(patch).eq('id', row.id);
-    if (error) throw new Error(error.message);
-    await finishReview(store, row, patch);
-  } catch (error) {
-    store.set({ errorText: messageOf(error) });
-  } finally {
-    removeSavingId(store, row.id);
-  }
+  });
 }
 
 const UNIQUE_VIOLATION = '23505';
@@ -356,9 +361,8 @@ async function householdItemFor(store: ScannerStore, row: ReceiptScanItem, rawNa
   throw new Error(`Could not save item for later: ${error?.message ?? 'no row came back'}`);
 }
 
-export async function discardSingleItem(store: ScannerStore, row: ReceiptScanItem): Promise<void> {
-  if (!addSavingId(store, row.id)) return;
-  try {
+export function discardSingleItem(store: ScannerStore, row: ReceiptScanItem): Promise<void> {
+  return reviewRow(store, row, async () => {
     const { printed, name } = lineTexts(row);
     const unit = commitUnit(row);
     let itemId = row.matched_item_id;
@@ -385,16 +389,8 @@ export async function discardSingleItem(store: ScannerStore, row: ReceiptScanIte
       auto_add_reason: 'scanned, not confirmed',
     });
     if (line.error) throw new Error(`Could not add this item to Tevo's Alert: ${line.error.message}`);
-
-    const patch = { status: 'discarded' as const, needs_user_confirmation: false, reviewed_at: new Date().toISOString() };
-    const { error } = await supabase.from('receipt_scan_items').update(patch).eq('id', row.id);
-    if (error) throw new Error(error.message);
-    await finishReview(store, row, patch);
-  } catch (error) {
-    store.set({ errorText: messageOf(error) });
-  } finally {
-    removeSavingId(store, row.id);
-  }
+    return { status: 'discarded' as const, needs_user_confirmation: false, reviewed_at: new Date().toISOString() };
+  });
 }
 
 /** Completes the trip when none of its rows is pending. */

@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { AppBackend, SignedInUser } from '../data/testing/appBackend';
 import type { NormalisedReceiptItem, ParsedReceipt, ParsedReceiptLine } from '../services/receiptTypes';
 import type { ScannerStore } from './scanner/scannerStore';
+import { ok } from './testing/backendRows';
 import type { ReceiptScanItem, StoreRow } from './scanner/scannerTypes';
 
 const { startAppBackend } = require('../data/testing/appBackend') as typeof import('../data/testing/appBackend');
@@ -16,14 +17,6 @@ let user: SignedInUser;
 let merge: typeof import('./merge');
 let scanner: typeof import('./scanner/scannerStore');
 const shop: StoreRow = { id: crypto.randomUUID(), name: 'Puregold Cubao', branch: null, city: null, chain: 'Puregold', country_code: 'PH' };
-
-type Row = Record<string, unknown>;
-
-async function ok<T = Row[]>(query: PromiseLike<{ data: unknown; error: { message: string } | null }>): Promise<T> {
-  const { data, error } = await query;
-  if (error) throw new Error(error.message);
-  return data as T;
-}
 
 interface ScanLine {
   raw: string;
