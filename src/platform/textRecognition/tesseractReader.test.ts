@@ -35,9 +35,11 @@ function workers(read: (layout: PageLayout, n: number) => string, startMs = 0) {
 
 it('counts names ending in a price against prices standing alone', () => {
   const split = 'MILK 1L\nBREAD\n95.50\n68.00\nTOTAL 163.50';
-  expect(countPriceLines(split)).toEqual({ pricedItems: 1, itemLike: 3 });
+  expect(countPriceLines(split)).toEqual({ pricedItems: 1, namedLines: 3, loosePrices: 2 });
   expect(needsSecondPass(split)).toBe(true);
-  expect(needsSecondPass('MILK 1L 95.50\nBREAD 68.00 V\nTOTAL 163.50\nTHANK YOU')).toBe(false);
+  // the price column left out entirely
+  expect(needsSecondPass('CORNER MART\nMILK 1L\nBREAD\nEGGS 12S\nTOTAL')).toBe(true);
+  expect(needsSecondPass('CORNER MART\nMILK 1L 95.50\nBREAD 68.00 V\nTOTAL 163.50\nTHANK YOU')).toBe(false);
 });
 
 it('reads a second time as one block when prices came apart, keeping the better reading', async () => {
