@@ -7,6 +7,7 @@ import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
 import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
 import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
+import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -48,7 +49,17 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'scanner':
-      return <PlaceholderScreen title="Scan" />;
+      return (
+        <ReceiptScannerScreen
+          session={p.session}
+          householdId={p.householdId}
+          countryCode={p.countryCode}
+          isOnline={p.isOnline}
+          onComplete={p.onScanComplete}
+          onNavigate={p.onNavigate}
+          onPantryChanged={p.onPantryChanged}
+        />
+      );
     case 'pantry':
       return (
         <PantryScreen
