@@ -2,6 +2,7 @@
 // confirmation, sign-in, onboarding, Tevo's introduction, the tabs, sign-out and back.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { startE2EBackend, type E2EBackend } from './localBackend';
 
@@ -47,9 +48,11 @@ describe('signing up, in and out', () => {
     await fill(page, 'Your name', 'Ana Reyes');
     await fill(page, 'Email', EMAIL);
     await fill(page, 'Password', PASSWORD);
+    await expectAccessible(page, 'sign-up, filled in');
     await page.getByRole('button', { name: 'Create account' }).click();
     const alert = await dialog(page, 'Check your email');
     await alert.getByText('We sent you a confirmation link. Please verify your email before signing in.').waitFor();
+    await expectAccessible(page, 'the confirmation notice');
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor();
     // The typed texts stay for the sign-in.
@@ -73,12 +76,16 @@ describe('signing up, in and out', () => {
 
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('We know your fridge better than you do.').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'onboarding, first slide');
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('How often do you usually shop?').waitFor();
+    await expectAccessible(page, 'onboarding, shopping rhythm');
     await page.getByText('Every two weeks').click();
+    await expectAccessible(page, 'onboarding, a rhythm chosen');
     await page.getByText('Start using Verdella →').click();
 
     await page.getByText('Meet Tevo.').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'introduction');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     // The shop page plays Tevo's clip, looping and muted.
@@ -93,10 +100,12 @@ describe('signing up, in and out', () => {
 
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'list tab, new member');
     expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(['List', 'Scan', 'Pantry', 'Recipes', 'Profile']);
     expect(await page.getByRole('tab', { name: 'List' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: 'Pantry' }).click();
     await page.getByRole('heading', { name: 'Pantry' }).waitFor();
+    await expectAccessible(page, 'pantry tab, empty');
     expect(await page.getByRole('tab', { name: 'Pantry' }).getAttribute('aria-selected')).toBe('true');
   });
 
@@ -112,6 +121,7 @@ describe('signing up, in and out', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(EMAIL).waitFor();
+    await expectAccessible(page, 'profile');
     await page.getByRole('button', { name: 'Log out' }).click();
     await (await dialog(page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
@@ -138,6 +148,7 @@ describe('signing up, in and out', () => {
     const { page } = app;
     await page.getByText('Sign up free').click();
     await fill(page, 'Your name', 'Ana Again');
+    await expectAccessible(page, 'sign-up');
     await fill(page, 'Email', EMAIL);
     await fill(page, 'Password', PASSWORD);
     await page.getByRole('button', { name: 'Create account' }).click();

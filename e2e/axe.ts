@@ -1,6 +1,6 @@
 // Accessibility checks of the page under test: axe-core, injected into the page, runs the WCAG
 // 2.1 A and AA rules over the document; a test fails on any violation.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
@@ -8,15 +8,29 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+interface AxeCheck {
+  data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+}
 interface AxeNode {
   target: string[];
+  html: string;
   failureSummary?: string;
+  any: AxeCheck[];
 }
 interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
   nodes: AxeNode[];
+}
+
+// The generated class names say nothing: the element's own markup (its text, its label) and, for
+// a contrast failure, the two colours say where to look.
+function describeNode(node: AxeNode): string {
+  const html = node.html.replace(/ class="[^"]*"/g, '').replace(/\s+/g, ' ');
+  const contrast = node.any.map((check) => check.data).find((data) => data?.contrastRatio !== undefined);
+  const colours = contrast ? ` [${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}]` : '';
+  return `${html.length > 120 ? `${html.slice(0, 120)}…` : html}${colours}`;
 }
 
 /** The violations on the page as it stands, one line each: rule, then the elements. */
@@ -28,11 +42,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
   const violations = (await page.evaluate(
     `window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] }).then((r) => r.violations)`,
   )) as AxeViolation[];
-  return violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`);
+  return violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} — ${v.nodes.slice(0, 5).map(describeNode).join(', ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`);
 }
 
 /** Fails the test with the page's violations, naming where it was checked. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const found = await axeViolations(page);
+  if (process.env.AXE_COLLECT) {
+    appendFileSync(process.env.AXE_COLLECT, `${where}\n${found.map((f) => `  ${f}`).join('\n')}\n`);
+    return;
+  }
   expect({ where, violations: found }).toEqual({ where, violations: [] });
 }

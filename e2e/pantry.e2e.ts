@@ -108,7 +108,7 @@ describe('the pantry in the browser', () => {
     const { page } = app;
     await page.getByText('2 items tracked').waitFor();
     await page.getByText('Fresh milk', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Restock (1)' }).waitFor();
+    await page.getByRole('tab', { name: 'Restock (1)' }).waitFor();
     // The stock dots have faded in.
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid=inventory-dots]')).every((el) => getComputedStyle(el).opacity === '1'),

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 
 describe('web app', () => {
@@ -14,6 +15,7 @@ describe('web app', () => {
     await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 20000 });
     await app.page.getByText('Verdella', { exact: true }).waitFor();
     await app.page.getByText('Continue with Google').waitFor();
+    await expectAccessible(app.page, 'sign-in');
     expect(errors).toEqual([]);
     expect(app.leftLocalhost).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { missingBackendSettings } from '../data/config';
 import '../data/supabase';
 import '../pantry/notifications';
+import '../ui/focusRing';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
 import { WidgetGallery } from '../ui/gallery/WidgetGallery';

@@ -43,7 +43,7 @@ export function OfflineBanner(props: OfflineBannerProps) {
   return (
     <View
       testID="offline-banner"
-      accessibilityRole="summary"
+      role="status"
       style={[
         styles.banner,
         {

@@ -27,7 +27,7 @@ export function DeleteReasonModal({ visible, itemName, onSelect, onSkip }: Delet
             {DELETE_REASONS.map((reason) => (
               <Pressable
                 key={reason.key}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => onSelect(reason.key)}
                 style={[styles.chip, { backgroundColor: colors.bgRaised, borderColor: colors.rule }]}
               >
@@ -35,7 +35,7 @@ export function DeleteReasonModal({ visible, itemName, onSelect, onSkip }: Delet
               </Pressable>
             ))}
           </View>
-          <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
+          <Pressable role="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
             <Text style={[styles.skipText, { color: colors.inkMuted }]}>Skip</Text>
           </Pressable>
         </View>

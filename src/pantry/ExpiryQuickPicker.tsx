@@ -33,7 +33,7 @@ export function ExpiryQuickPicker({ item, onSave, onClose }: ExpiryQuickPickerPr
         {EXPIRY_CHOICES.map((choice) => (
           <Pressable
             key={choice.label}
-            accessibilityRole="button"
+            role="button"
             onPress={() => pick(choice.days)}
             style={[styles.chip, { backgroundColor: colors.greenPale, borderColor: colors.greenDim }]}
           >
@@ -51,19 +51,19 @@ export function ExpiryQuickPicker({ item, onSave, onClose }: ExpiryQuickPickerPr
           keyboardType="numbers-and-punctuation"
           style={[styles.input, { color: colors.ink, backgroundColor: colors.bgInput, borderColor: colors.rule }]}
         />
-        <Pressable accessibilityRole="button" onPress={pickCustom} style={[styles.set, { backgroundColor: colors.green }]}>
+        <Pressable role="button" onPress={pickCustom} style={[styles.set, { backgroundColor: colors.green }]}>
           <Text style={[styles.setText, { color: colors.white }]}>Set</Text>
         </Pressable>
       </View>
       <View style={styles.footer}>
         {item.expiry_date ? (
-          <Pressable accessibilityRole="button" onPress={() => onSave(null)} hitSlop={8}>
+          <Pressable role="button" onPress={() => onSave(null)} hitSlop={8}>
             <Text style={[styles.link, { color: colors.red }]}>Clear date</Text>
           </Pressable>
         ) : (
           <View />
         )}
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable role="button" onPress={onClose} hitSlop={8}>
           <Text style={[styles.link, { color: colors.inkMuted }]}>Cancel</Text>
         </Pressable>
       </View>

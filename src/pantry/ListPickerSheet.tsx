@@ -46,7 +46,7 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
               props.lists.map((list) => (
                 <Pressable
                   key={list.id}
-                  accessibilityRole="button"
+                  role="button"
                   onPress={() => props.onPick(list.id)}
                   style={[styles.row, { borderBottomColor: colors.rule }]}
                 >
@@ -67,8 +67,8 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
               style={[styles.input, { color: colors.ink, backgroundColor: colors.bgInput, borderColor: colors.rule }]}
             />
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: nameEmpty || props.creating }}
+              role="button"
+              aria-disabled={nameEmpty || props.creating}
               disabled={nameEmpty || props.creating}
               onPress={props.onCreate}
               style={[styles.create, { backgroundColor: colors.green, opacity: nameEmpty ? 0.4 : 1 }]}
@@ -76,7 +76,7 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
               <Text style={[styles.createText, { color: colors.white }]}>Create &amp; add</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={props.onClose} hitSlop={8} style={styles.cancel}>
+          <Pressable role="button" onPress={props.onClose} hitSlop={8} style={styles.cancel}>
             <Text style={[styles.cancelText, { color: colors.inkMuted }]}>Cancel</Text>
           </Pressable>
         </View>

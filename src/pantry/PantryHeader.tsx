@@ -26,15 +26,15 @@ export function PantryHeader(props: PantryHeaderProps) {
     <View style={[styles.block, { backgroundColor: accent, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
       <View style={styles.top}>
         <View style={styles.titles}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.white }]}>
+          <Text role="heading" style={[styles.title, { color: colors.white }]}>
             Pantry
           </Text>
           <Text style={[styles.subtitle, { color: colors.white }]}>{`${props.total} items tracked`}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={props.onToggleSearch} hitSlop={8} style={styles.icon}>
+        <Pressable role="button" accessibilityLabel="Search" onPress={props.onToggleSearch} hitSlop={8} style={styles.icon}>
           <PictureIcon name={UI_ICONS.search} size={22} color={colors.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Restock summary" onPress={props.onBell} hitSlop={8} style={styles.icon}>
+        <Pressable role="button" accessibilityLabel="Restock summary" onPress={props.onBell} hitSlop={8} style={styles.icon}>
           <Ionicons name={alerting ? 'notifications' : 'notifications-outline'} size={22} color={colors.white} />
           {alerting ? <View testID="bell-dot" style={[styles.dot, { backgroundColor: colors.red, borderColor: accent }]} /> : null}
         </Pressable>

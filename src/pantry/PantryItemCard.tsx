@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { contextMenuProps } from '../ui/contextMenu';
 import { DissolveTransition } from '../ui/DissolveTransition';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { formatCurrency } from '../ui/markets';
@@ -43,8 +44,9 @@ export function PantryItemCard(props: PantryItemCardProps) {
   const { item, index, openSwipeableRef, currencyCode } = props;
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
-  // The slot holds this handle, which always closes the row as it is now.
-  const [handle] = useState(() => ({ close: () => rowRef.current?.close() }));
+  // The slot holds this handle, which always closes the row as it is now; its context menu opens
+  // the row's actions as the swipe does.
+  const [handle] = useState(() => ({ close: () => rowRef.current?.close(), open: () => rowRef.current?.openRight() }));
   const mounted = useRef(true);
   const [recountOpen, setRecountOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -120,6 +122,9 @@ export function PantryItemCard(props: PantryItemCardProps) {
       >
         <View
           testID={`pantry-card-${item.id}`}
+          role="group"
+          accessibilityLabel={item.item_name}
+          {...contextMenuProps(handle.open)}
           style={[styles.card, { backgroundColor: colors.bgCard, borderColor: restock ? colors.amberPale : colors.rule }]}
         >
           <View style={styles.columns}>
@@ -157,7 +162,7 @@ export function PantryItemCard(props: PantryItemCardProps) {
               <Text style={[styles.count, { color: colors.inkMuted }]}>{countLineText(item, quantity)}</Text>
               {restock ? (
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   onPress={() => props.onAddToList(item)}
                   style={[styles.addButton, { backgroundColor: colors.green }]}
                 >

@@ -57,7 +57,7 @@ describe('loading', () => {
     await h.rtl.screen.findByText('Fresh milk', undefined, LONG);
     expect(h.rtl.screen.getByText('Our cheese')).toBeTruthy();
     expect(h.rtl.screen.getByText('2 items tracked')).toBeTruthy();
-    expect(h.rtl.screen.getByRole('button', { name: 'Restock (1)' })).toBeTruthy();
+    expect(h.rtl.screen.getByRole('tab', { name: 'Restock (1)' })).toBeTruthy();
     const link = await h.rtl.screen.findByText('🧾 1 scanned item waiting to be added', undefined, LONG);
     h.rtl.fireEvent.press(link);
     expect(screen.onNavigate).toHaveBeenCalledWith('scanner');
@@ -185,9 +185,9 @@ describe('edits', () => {
     const milk = await h.stock(user.householdId, 'Milk', { max_qty: 10, current_qty: 1, last_purchase_qty: 10 });
     h.render({ session, householdId: user.householdId });
     await h.rtl.screen.findByText('Milk', undefined, LONG);
-    press('Restock (1)');
+    h.rtl.fireEvent.press(h.rtl.screen.getByRole('tab', { name: 'Restock (1)' }));
     await recount(milk.id, 4); // up from the last purchase of 10: well above 3, so "good"
-    await h.rtl.waitFor(() => expect(h.rtl.screen.getByRole('button', { name: 'All items (1)' }).props.accessibilityState.selected).toBe(true));
+    await h.rtl.waitFor(() => expect(h.rtl.screen.getByRole('tab', { name: 'All items (1)' }).props.accessibilityState.selected).toBe(true));
     expect(h.rtl.screen.queryByRole('button', { name: /^Restock \(/ })).toBeNull();
     await h.rtl.waitFor(async () => {
       const calibrations = await h.seed.rows<Record<string, unknown>>('pantry_calibrations', 'pantry_item_id', milk.id);

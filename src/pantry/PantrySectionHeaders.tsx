@@ -19,8 +19,8 @@ export function PantryCategoryHeader({ section, itemCount, isCollapsed, onToggle
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: !isCollapsed }}
+      role="button"
+      aria-expanded={!isCollapsed}
       accessibilityLabel={`${section.label}, ${itemCount}`}
       onPress={onToggle}
       style={styles.category}

@@ -39,7 +39,7 @@ export function SwipeActions({ translation, actions }: { translation: SharedValu
       {buttons.map((button) => (
         <Pressable
           key={button.label}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={button.label}
           onPress={button.onPress}
           style={[styles.button, { backgroundColor: button.color }]}

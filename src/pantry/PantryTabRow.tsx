@@ -24,12 +24,12 @@ export function PantryTabRow(props: PantryTabRowProps) {
   return (
     <View style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'md')]}>
       {n > 0 ? (
-        <Pressable accessibilityRole="link" onPress={props.onOpenScanned} style={styles.scanned}>
+        <Pressable role="link" onPress={props.onOpenScanned} style={styles.scanned}>
           <Text style={[styles.scannedText, { color: colors.amber }]}>{`🧾 ${n} scanned item${n === 1 ? '' : 's'} waiting to be added`}</Text>
         </Pressable>
       ) : null}
       <View style={styles.row}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           {tabs.map((tab) => {
             const active = tab.key === props.activeTab;
             const tint = tab.isAlert ? colors.red : active ? accent : colors.inkFaint;
@@ -37,8 +37,8 @@ export function PantryTabRow(props: PantryTabRowProps) {
             return (
               <Pressable
                 key={tab.key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                role="tab"
+                aria-selected={active}
                 accessibilityLabel={label}
                 onPress={() => props.onSelectTab(tab.key)}
                 style={styles.tab}
@@ -50,7 +50,7 @@ export function PantryTabRow(props: PantryTabRowProps) {
             );
           })}
         </ScrollView>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sort pantry" onPress={props.onSort} hitSlop={8} style={styles.sort}>
+        <Pressable role="button" accessibilityLabel="Sort pantry" onPress={props.onSort} hitSlop={8} style={styles.sort}>
           <PictureIcon name={UI_ICONS.sort} size={20} color={colors.inkMuted} />
         </Pressable>
       </View>

@@ -40,7 +40,7 @@ function AlertView({ alert }: { alert: PendingAlert }) {
           }}
         />
         <View
-          accessibilityRole="alert"
+          role="alert"
           style={[sheet ? styles.sheet : styles.dialog, { backgroundColor: colors.bgCard }, shadow(colors, 'lg')]}
         >
           <Text style={[styles.title, { color: colors.ink }]}>{alert.title}</Text>
@@ -49,7 +49,7 @@ function AlertView({ alert }: { alert: PendingAlert }) {
             {ordered.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => answerAlert(alert.id, button)}
                 style={[
                   styles.button,

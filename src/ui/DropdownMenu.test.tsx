@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -27,7 +28,8 @@ function drag(dy: number) {
   });
 }
 
-const selected = () => screen.getAllByRole('menuitem').findIndex((row) => row.props.accessibilityState?.selected);
+// The highlighted row is the one drawn on the pale green ground.
+const selected = () => screen.getAllByRole('menuitem').findIndex((row) => StyleSheet.flatten(row.props.style)?.backgroundColor != null);
 
 describe('DropdownMenu', () => {
   it('runs the chosen entry, then onSelectItem, then closes', () => {

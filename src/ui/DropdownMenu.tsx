@@ -147,6 +147,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
             ]}
           >
             <ScrollView
+              role="menu"
               bounces={false}
               showsVerticalScrollIndicator
               indicatorStyle={isDark ? 'white' : 'black'}
@@ -154,7 +155,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
             >
               {submenu ? (
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   style={styles.row}
                   onPress={() => {
                     setSubmenu(null);
@@ -170,8 +171,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
                 return (
                   <Pressable
                     key={`${index}-${entry.label}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: on }}
+                    role="menuitem"
                     onPress={() => handleSelectItem(index)}
                     style={[styles.row, on ? { backgroundColor: colors.greenPale } : null]}
                   >

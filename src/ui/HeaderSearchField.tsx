@@ -31,7 +31,7 @@ export function HeaderSearchField({ value, onChangeText, placeholder, clearIcon 
         style={[styles.searchInput, { color: colors.ink }]}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')} hitSlop={8}>
+        <Pressable role="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')} hitSlop={8}>
           {clearIcon}
         </Pressable>
       ) : null}

@@ -68,7 +68,7 @@ export function QtyUnitModal({
           {itemName ? <Text style={[styles.itemName, { color: colors.inkMuted }]}>{itemName}</Text> : null}
           <View style={styles.stepper}>
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="Decrease"
               hitSlop={HIT_SLOP}
               onPress={() => step(-1)}
@@ -80,7 +80,7 @@ export function QtyUnitModal({
               {formatQuantity(quantity, unit)}
             </Text>
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="Increase"
               hitSlop={HIT_SLOP}
               onPress={() => step(1)}
@@ -91,7 +91,7 @@ export function QtyUnitModal({
           </View>
           {showUnitCycle ? (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               onPress={() => setUnit((u) => nextUnit(u))}
               style={[styles.chip, { backgroundColor: colors.greenPale, borderColor: colors.greenDim }]}
             >

@@ -28,7 +28,7 @@ export function SheetActionRow({
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={onCancel}
         style={[styles.button, styles.cancel, { flex: cancelFlex, borderColor: colors.rule }]}
       >
@@ -37,8 +37,8 @@ export function SheetActionRow({
         </Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: confirmDisabled }}
+        role="button"
+        aria-disabled={confirmDisabled}
         disabled={confirmDisabled}
         onPress={onConfirm}
         style={[styles.button, { flex: confirmFlex, backgroundColor: colors.green, opacity: confirmDisabled ? 0.5 : 1 }]}

@@ -72,7 +72,7 @@ function MascotWithTips({ context, storeName }: { context: MascotContext; storeN
         <View style={[styles.tailBorder, { borderLeftColor: colors.rule }]} />
         <View style={[styles.tail, { borderLeftColor: colors.bgCard }]} />
       </Animated.View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tevo" testID="mascot-picture" onPress={bounce}>
+      <Pressable role="button" accessibilityLabel="Tevo" testID="mascot-picture" onPress={bounce}>
         <Animated.View style={{ transform: [{ scale }] }}>
           <TevoPicture size={PICTURE_SIZE} />
         </Animated.View>

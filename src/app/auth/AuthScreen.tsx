@@ -120,7 +120,7 @@ export function AuthScreen() {
             <Pressable
               onPress={handleGoogle}
               disabled={socialBusy !== null}
-              accessibilityRole="button"
+              role="button"
               style={({ pressed }) => [styles.googleButton, pressed && styles.pressed]}
             >
               {socialBusy === 'google' ? <ActivityIndicator color={GREEN} style={styles.googleGlyphBox} /> : <Text style={styles.googleGlyph}>G</Text>}
@@ -190,7 +190,7 @@ export function AuthScreen() {
             accessory={
               <Pressable
                 onPress={() => setPasswordShown((shown) => !shown)}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
                 hitSlop={8}
                 style={styles.eye}
@@ -202,7 +202,7 @@ export function AuthScreen() {
         ) : null}
 
         {mode === 'login' ? (
-          <Pressable onPress={() => setMode('reset')} accessibilityRole="link" style={styles.forgot}>
+          <Pressable onPress={() => setMode('reset')} role="link" style={styles.forgot}>
             <Text style={styles.link}>Forgot password?</Text>
           </Pressable>
         ) : null}
@@ -210,7 +210,7 @@ export function AuthScreen() {
         <Pressable
           onPress={() => void handleEmailAuth()}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={PRIMARY_LABELS[mode]}
           style={({ pressed }) => [styles.primary, busy && styles.busy, pressed && styles.pressed]}
         >
@@ -221,19 +221,19 @@ export function AuthScreen() {
           {mode === 'login' ? (
             <>
               <Text style={styles.switchText}>Don&apos;t have an account?</Text>
-              <Pressable onPress={() => setMode('signup')} accessibilityRole="link">
+              <Pressable onPress={() => setMode('signup')} role="link">
                 <Text style={styles.link}>Sign up free</Text>
               </Pressable>
             </>
           ) : mode === 'signup' ? (
             <>
               <Text style={styles.switchText}>Already have an account?</Text>
-              <Pressable onPress={() => setMode('login')} accessibilityRole="link">
+              <Pressable onPress={() => setMode('login')} role="link">
                 <Text style={styles.link}>Sign in</Text>
               </Pressable>
             </>
           ) : (
-            <Pressable onPress={() => setMode('login')} accessibilityRole="link">
+            <Pressable onPress={() => setMode('login')} role="link">
               <Text style={styles.link}>← Back to sign in</Text>
             </Pressable>
           )}

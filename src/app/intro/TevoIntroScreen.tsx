@@ -51,7 +51,7 @@ export function TevoIntroScreen({ onDone }: TevoIntroScreenProps) {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <View style={styles.top}>
         {index < last ? (
-          <Pressable onPress={finish} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={finish} role="button" hitSlop={8}>
             <Text style={[styles.skip, { color: colors.inkMuted }]}>Skip</Text>
           </Pressable>
         ) : null}
@@ -71,12 +71,12 @@ export function TevoIntroScreen({ onDone }: TevoIntroScreenProps) {
       <View style={styles.footer}>
         <View style={styles.dots}>
           {INTRO_SLIDES.map((slide, i) => (
-            <Pressable key={slide.id} onPress={() => goTo(i)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Page ${i + 1}`}>
+            <Pressable key={slide.id} onPress={() => goTo(i)} hitSlop={6} role="button" accessibilityLabel={`Page ${i + 1}`}>
               <Animated.View style={[styles.dot, { backgroundColor: i === index ? GREEN : colors.rule, transform: [{ scale: dotScales[i] }] }]} />
             </Pressable>
           ))}
         </View>
-        <Pressable onPress={() => (index === last ? finish() : goTo(index + 1))} accessibilityRole="button" style={styles.main}>
+        <Pressable onPress={() => (index === last ? finish() : goTo(index + 1))} role="button" style={styles.main}>
           <Text style={styles.mainLabel}>{index === last ? "Let's go shopping" : 'Next'}</Text>
         </Pressable>
       </View>

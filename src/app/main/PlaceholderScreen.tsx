@@ -7,7 +7,7 @@ export function PlaceholderScreen({ title, children }: { title: string; children
   const { colors } = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: HEADER_TOP() + 8 }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+      <Text role="heading" style={[styles.title, { color: colors.ink }]}>
         {title}
       </Text>
       {children}

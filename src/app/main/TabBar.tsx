@@ -29,7 +29,7 @@ export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
   return (
     <View
       onLayout={onLayout}
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { backgroundColor: colors.tabBg, borderTopColor: colors.greenDim, paddingBottom: insets.bottom + 4 }]}
     >
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.green, opacity: isDark ? 0.1 : 0.06 }]} />
@@ -41,7 +41,7 @@ export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
             onPress={() => {
               if (!active) onTabPress(item.key);
             }}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={active}
             accessibilityLabel={item.label}
             style={styles.tab}

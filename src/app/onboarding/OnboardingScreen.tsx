@@ -69,15 +69,15 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
         <Text style={styles.questionBody}>
           This helps us predict when you&apos;re running low while we learn your patterns. You can change it anytime.
         </Text>
-        <View style={styles.options} accessibilityRole="radiogroup">
+        <View style={styles.options} role="radiogroup">
           {FREQUENCY_OPTIONS.map((option) => {
             const chosen = option.key === frequency;
             return (
               <Pressable
                 key={option.key}
                 onPress={() => setFrequency(option.key)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                role="radio"
+                aria-checked={chosen}
                 style={[styles.option, chosen && styles.optionChosen]}
               >
                 <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
@@ -92,12 +92,12 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
         <Pressable
           onPress={() => void handleComplete()}
           disabled={frequency === null || saving}
-          accessibilityRole="button"
+          role="button"
           style={[styles.start, (frequency === null || saving) && styles.startDisabled]}
         >
           <Text style={styles.startLabel}>{saving ? 'Setting up…' : 'Start using Verdella →'}</Text>
         </Pressable>
-        <Pressable onPress={() => void handleComplete()} disabled={saving} accessibilityRole="link" style={styles.later}>
+        <Pressable onPress={() => void handleComplete()} disabled={saving} role="link" style={styles.later}>
           <Text style={styles.laterLabel}>{saving ? 'Setting up…' : 'Skip — set this up later'}</Text>
         </Pressable>
       </ScrollView>
@@ -107,7 +107,7 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
   return (
     <View style={[styles.slideRoot, { backgroundColor: slide.background, paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.topRow}>
-        <Pressable onPress={handleSkip} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={handleSkip} role="button" hitSlop={8}>
           <Text style={styles.skip}>Skip</Text>
         </Pressable>
       </View>
@@ -125,7 +125,7 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
             key={s.id}
             onPress={() => goToSlide(i)}
             hitSlop={8}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Slide ${i + 1}`}
             style={[styles.dot, i === index ? { width: 20, backgroundColor: slide.accent } : styles.dotIdle]}
           />
@@ -133,13 +133,13 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
       </View>
       <View style={styles.navRow}>
         {index > 0 ? (
-          <Pressable onPress={() => goToSlide(index - 1)} accessibilityRole="button" style={styles.back}>
+          <Pressable onPress={() => goToSlide(index - 1)} role="button" style={styles.back}>
             <Text style={styles.backLabel}>← Back</Text>
           </Pressable>
         ) : (
           <View style={styles.back} />
         )}
-        <Pressable onPress={handleNext} accessibilityRole="button" style={[styles.next, { backgroundColor: slide.accent }]}>
+        <Pressable onPress={handleNext} role="button" style={[styles.next, { backgroundColor: slide.accent }]}>
           <Text style={styles.nextLabel}>{index === last ? 'Get started →' : 'Next →'}</Text>
         </Pressable>
       </View>

@@ -45,7 +45,7 @@ function PaletteGallery({ name }: { name: string }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [saved, setSaved] = useState('');
   const button = (label: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.greenPale }]}>
+    <Pressable role="button" onPress={onPress} style={[styles.button, { backgroundColor: colors.greenPale }]}>
       <Text style={{ color: colors.greenDark }}>{label}</Text>
     </Pressable>
   );
@@ -83,7 +83,7 @@ function PaletteGallery({ name }: { name: string }) {
         <Section title="Pictures">
           <View style={styles.wrap}>
             {CATEGORY_PICTURES.map((picture) => (
-              <CategoryImage key={picture} name={picture} size={36} />
+              <CategoryImage key={picture} name={picture} size={36} label={picture} />
             ))}
           </View>
           <View style={[styles.line, { marginTop: SPACING.sm }]}>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
 import type { CategoryPicture } from '../categories';
+import { pictureA11y } from './pictureA11y';
 
 const INK = '#3B4A3F';
 const TILE = '#EEF3EA';
@@ -141,12 +142,14 @@ export interface CategoryImageProps {
   size?: number;
   /** Draws the figure without its tile, for places that give their own background. */
   bare?: boolean;
+  /** What the picture says, where no words beside it do; without one it is hidden from screen readers. */
+  label?: string;
 }
 
-export function CategoryImage({ name, size = 40, bare = false }: CategoryImageProps) {
+export function CategoryImage({ name, size = 40, bare = false, label }: CategoryImageProps) {
   const Figure = FIGURES[name] ?? FIGURES['cat-household'];
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={name} testID={`picture-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" testID={`picture-${name}`} {...pictureA11y(label)}>
       {bare ? null : <Rect x="0" y="0" width="48" height="48" rx="12" fill={TILE} />}
       <Figure />
     </Svg>

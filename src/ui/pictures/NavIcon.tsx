@@ -1,7 +1,9 @@
-// The tab-bar and small interface pictures, drawn with glyphs of the app's icon font.
+// The tab-bar and small interface pictures, drawn with glyphs of the app's icon font. They stand
+// beside words or inside labelled buttons, so screen readers skip them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { pictureA11y } from './pictureA11y';
 import type { NavPicture, UiPicture } from '../categories';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -27,5 +29,5 @@ export interface PictureIconProps {
 }
 
 export function PictureIcon({ name, size = 24, color = '#2C3E50' }: PictureIconProps) {
-  return <Ionicons name={GLYPHS[name]} size={size} color={color} accessibilityLabel={name} testID={`picture-${name}`} />;
+  return <Ionicons name={GLYPHS[name]} size={size} color={color} testID={`picture-${name}`} {...pictureA11y()} />;
 }

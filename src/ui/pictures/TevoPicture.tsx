@@ -1,9 +1,12 @@
 // The persona, Tevo: a round leaf sprite with a sprout, drawn as a picture of its own.
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
-export function TevoPicture({ size = 140 }: { size?: number }) {
+import { pictureA11y } from './pictureA11y';
+
+/** Decorative where it stands beside words or in a labelled button; `label` names it elsewhere. */
+export function TevoPicture({ size = 140, label }: { size?: number; label?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 140 140" accessibilityLabel="Tevo">
+    <Svg width={size} height={size} viewBox="0 0 140 140" {...pictureA11y(label)}>
       <Defs>
         <RadialGradient id="tevoBody" cx="40%" cy="35%" r="70%">
           <Stop offset="0" stopColor="#8FD19E" />
