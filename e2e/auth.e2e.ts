@@ -15,7 +15,8 @@ async function fill(page: Page, label: string, text: string) {
 }
 
 async function dialog(page: Page, title: string) {
-  await page.getByRole('alert').getByText(title, { exact: true }).waitFor({ timeout: 15000 });
+  // The first match is the title; a button may carry the same words.
+  await page.getByRole('alert').getByText(title, { exact: true }).first().waitFor({ timeout: 15000 });
   return page.getByRole('alert');
 }
 
@@ -100,13 +101,14 @@ describe('signing up, in and out', () => {
 
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 15000 });
+    await page.getByTestId('list-loading').waitFor({ state: 'detached', timeout: 15000 });
     await expectAccessible(page, 'list tab, new member');
     expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(['List', 'Scan', 'Pantry', 'Recipes', 'Profile']);
     expect(await page.getByRole('tab', { name: 'List' }).getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('tab', { name: 'Pantry' }).click();
+    await page.getByRole('tab', { name: 'Pantry', exact: true }).click();
     await page.getByRole('heading', { name: 'Pantry' }).waitFor();
     await expectAccessible(page, 'pantry tab, empty');
-    expect(await page.getByRole('tab', { name: 'Pantry' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: 'Pantry', exact: true }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('the offline banner shows while the browser is offline', async () => {

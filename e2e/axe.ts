@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 interface AxeCheck {
@@ -35,6 +37,8 @@ function describeNode(node: AxeNode): string {
 
 /** The violations on the page as it stands, one line each: rule, then the elements. */
 export async function axeViolations(page: Page): Promise<string[]> {
+  // A dialog fading in would be measured half transparent: let finite transitions end first.
+  await page.waitForFunction(SETTLED, undefined, { timeout: 3000 }).catch(() => undefined);
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // Sent as source text: the test transform would rewrite an async function into helpers the

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'gallery');
@@ -24,14 +25,17 @@ describe('widget gallery', () => {
     await page.getByText('Dark palette', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SHOTS, '2-dark.png') });
     await page.screenshot({ path: join(SHOTS, '0-whole.png'), fullPage: true });
+    await expectAccessible(page, 'gallery, both palettes');
 
     // A four-choice alert needs the in-page dialog in the browser; pressing a choice closes it.
     await page.getByRole('button', { name: 'Alert' }).first().click();
     await page.getByText('Why is it leaving the pantry?').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, '3-alert.png') });
+    await expectAccessible(page, 'gallery, the four-choice alert');
     await page.getByText('Used up', { exact: true }).click();
     await page.getByText('Why is it leaving the pantry?').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'gallery, the alert answered');
     expect(errors).toEqual([]);
     expect(app.leftLocalhost).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -44,34 +45,45 @@ function localDateIn(days: number): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** Drags a card to the left until its actions show. */
-async function openActions(page: Page, pantryId: string): Promise<Locator> {
+type Opening = 'swipe' | 'right click' | 'menu key';
+
+/** Shows a card's actions: dragged to the left, or through its context menu, by mouse or keyboard. */
+async function openActions(page: Page, pantryId: string, how: Opening = 'swipe'): Promise<Locator> {
   const row = page.getByTestId(`pantry-row-${pantryId}`);
   const card = page.getByTestId(`pantry-card-${pantryId}`);
-  const box = await card.boundingBox();
-  if (!box) throw new Error('card not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
+  if (how === 'right click') {
+    await card.click({ button: 'right' });
+  } else if (how === 'menu key') {
+    await card.focus();
+    await page.keyboard.press('Shift+F10');
+  } else {
+    const box = await card.boundingBox();
+    if (!box) throw new Error('card not shown');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+    await page.mouse.up();
+  }
   await page.waitForTimeout(500);
   return row;
 }
 
-async function recountUp(page: Page, pantryId: string) {
-  const row = await openActions(page, pantryId);
+async function recountUp(page: Page, pantryId: string, how: Opening = 'swipe') {
+  const row = await openActions(page, pantryId, how);
   await row.getByRole('button', { name: 'Recount', exact: true }).click();
   await page.getByText('How many do you have?').waitFor();
+  await expectAccessible(page, 'pantry, the recount sheet');
   await page.getByRole('button', { name: 'Increase' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('How many do you have?').waitFor({ state: 'detached' });
 }
 
-async function setExpiryInAWeek(page: Page, pantryId: string, name: string) {
-  const row = await openActions(page, pantryId);
+async function setExpiryInAWeek(page: Page, pantryId: string, name: string, how: Opening = 'swipe') {
+  const row = await openActions(page, pantryId, how);
   await row.getByRole('button', { name: 'Expiry', exact: true }).click();
   await page.getByText('When does this expire?').waitFor();
+  await expectAccessible(page, 'pantry, the expiry picker');
   await page.getByRole('button', { name: '1 week', exact: true }).click();
   await page.getByText(`Expiry date set for ${name}.`).waitFor();
 }
@@ -96,7 +108,7 @@ describe('the pantry in the browser', () => {
     seeded = await seedHousehold(admin);
     app.page.on('pageerror', (e) => pageErrors.push(e.message));
     await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
-    await app.page.getByRole('tab', { name: 'Pantry' }).click({ timeout: 20000 });
+    await app.page.getByRole('tab', { name: 'Pantry', exact: true }).click({ timeout: 20000 });
     await app.page.getByText('Jasmine rice', { exact: true }).waitFor({ timeout: 20000 });
   }, 90000);
   afterAll(async () => {
@@ -114,6 +126,7 @@ describe('the pantry in the browser', () => {
       Array.from(document.querySelectorAll('[data-testid=inventory-dots]')).every((el) => getComputedStyle(el).opacity === '1'),
     );
     await page.screenshot({ path: join(SHOTS, '1-pantry.png') });
+    await expectAccessible(page, 'pantry');
   });
 
   it('recounts an item, sets an expiry date and adds one to a list', async () => {
@@ -130,11 +143,13 @@ describe('the pantry in the browser', () => {
     await page.getByRole('button', { name: '+ List', exact: true }).click();
     await page.getByText('Add to which list?').waitFor();
     await page.screenshot({ path: join(SHOTS, '2-list-picker.png') });
+    await expectAccessible(page, 'pantry, the list picker');
     await page.getByRole('button', { name: 'Groceries' }).click();
     await page.getByText('Jasmine rice added to your list.').waitFor();
     const added = await waitForValue(lines, (rows) => rows.length > 0);
     expect(added.map((line) => line.item_id)).toEqual([seeded.riceItem]);
     await page.screenshot({ path: join(SHOTS, '3-online-edits.png') });
+    await expectAccessible(page, 'pantry, after the edits');
   });
 
   it('offline, the same edits are shown at once and replayed when the browser is back online', async () => {
@@ -142,14 +157,15 @@ describe('the pantry in the browser', () => {
     await context.setOffline(true);
     await page.getByText("You're offline").waitFor({ timeout: 15000 });
 
-    await recountUp(page, seeded.rice);
-    await setExpiryInAWeek(page, seeded.rice, 'Jasmine rice');
+    await recountUp(page, seeded.rice, 'right click');
+    await setExpiryInAWeek(page, seeded.rice, 'Jasmine rice', 'menu key');
     const milkRow = await openActions(page, seeded.milk);
     await milkRow.getByRole('button', { name: 'Move', exact: true }).click();
     await page.getByText('Add to which list?').waitFor();
     await page.getByRole('button', { name: 'Groceries' }).click();
     await page.getByText("Fresh milk will be added once you're back online.").waitFor();
     await page.screenshot({ path: join(SHOTS, '4-offline-edits.png') });
+    await expectAccessible(page, 'pantry, offline');
 
     const queued = await page.evaluate(() => JSON.parse(window.localStorage.getItem('verdella_op_queue') ?? '[]').map((op: { type: string }) => op.type));
     expect(queued).toEqual(['PANTRY_COUNT_UPDATE', 'PANTRY_SET_EXPIRY', 'PANTRY_ADD_TO_LIST']);

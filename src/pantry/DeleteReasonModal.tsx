@@ -19,7 +19,7 @@ export function DeleteReasonModal({ visible, itemName, onSelect, onSkip }: Delet
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onSkip}>
       <View style={styles.root}>
-        <Pressable testID="delete-reason-backdrop" accessibilityLabel="Skip" style={styles.backdrop} onPress={onSkip} />
+        <Pressable testID="delete-reason-backdrop" role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onSkip} />
         <View style={[styles.sheet, { backgroundColor: colors.bgCard, paddingBottom: SPACING.lg + insets.bottom }]}>
           <Text style={[styles.title, { color: colors.ink }]}>Quick one — why&apos;d you remove it?</Text>
           <Text style={[styles.name, { color: colors.inkMuted }]}>{itemName}</Text>

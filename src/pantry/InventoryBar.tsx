@@ -39,6 +39,7 @@ export function InventoryBar({ item, current, index = 0 }: InventoryBarProps) {
   return (
     <Animated.View
       testID="inventory-dots"
+      role="img"
       accessibilityLabel={`${dots.filled} of ${dots.total}`}
       style={[styles.row, { opacity: appear, transform: [{ scale }] }]}
     >

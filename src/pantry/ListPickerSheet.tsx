@@ -35,7 +35,7 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
   return (
     <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onClose}>
       <Animated.View style={[styles.root, { opacity: fade }]}>
-        <Pressable testID="list-picker-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={props.onClose} />
+        <Pressable testID="list-picker-backdrop" role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={props.onClose} />
         <View style={[styles.sheet, { backgroundColor: colors.bgCard, maxHeight: height * 0.75 }]}>
           <Text style={[styles.title, { color: colors.ink }]}>Add to which list?</Text>
           {props.itemName ? <Text style={[styles.name, { color: colors.inkMuted }]}>{props.itemName}</Text> : null}

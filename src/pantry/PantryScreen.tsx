@@ -2,7 +2,7 @@
 // screen shows its last snapshot at once, then what the backend answers; every edit is shown at
 // once, written directly and queued when the write fails.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { PantryScreenProps } from '../app/main/screenProps';
@@ -47,6 +47,7 @@ import { PantryCategoryHeader, PantryExpiringHeader } from './PantrySectionHeade
 import { PantryTabRow } from './PantryTabRow';
 import { stockLevelForCount } from './stockLevel';
 import { needsRestock } from './tiers';
+import { Spinner } from '../ui/Spinner';
 
 const TAG = '[PantryScreen]';
 
@@ -380,7 +381,7 @@ export function PantryScreen({ session, householdId, refreshSignal, onListChange
   if (loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <ActivityIndicator size="large" color={colors.green} />
+        <Spinner size="large" color={colors.green} />
         <Text style={[styles.loadingText, { color: colors.inkMuted }]}>Loading pantry…</Text>
       </View>
     );

@@ -21,7 +21,6 @@ export function PantryCategoryHeader({ section, itemCount, isCollapsed, onToggle
     <Pressable
       role="button"
       aria-expanded={!isCollapsed}
-      accessibilityLabel={`${section.label}, ${itemCount}`}
       onPress={onToggle}
       style={styles.category}
     >

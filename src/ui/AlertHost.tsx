@@ -34,6 +34,10 @@ function AlertView({ alert }: { alert: PendingAlert }) {
       <View style={[styles.root, sheet ? styles.rootSheet : styles.rootDialog]}>
         <Pressable
           testID="alert-backdrop"
+          role={cancel ? 'button' : undefined}
+          accessibilityLabel={cancel?.text}
+          // Without a cancel choice the backdrop does nothing, so the keyboard skips it.
+          tabIndex={cancel ? 0 : -1}
           style={styles.backdrop}
           onPress={() => {
             if (cancel) answerAlert(alert.id, cancel);

@@ -126,7 +126,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.fill}>
-        <Pressable testID="dropdown-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose}>
+        <Pressable testID="dropdown-backdrop" role="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose}>
           <BlurView intensity={60} blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
         </Pressable>
         <GestureDetector gesture={pan}>

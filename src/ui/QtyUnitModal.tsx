@@ -62,7 +62,7 @@ export function QtyUnitModal({
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable testID="qty-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="qty-backdrop" role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <View style={[styles.sheet, { backgroundColor: colors.bgCard, paddingBottom: SPACING.lg + (insets?.bottom ?? 0) }]}>
           <Text style={[styles.title, { color: colors.ink }]}>{title || QTY_SHEET_TITLE}</Text>
           {itemName ? <Text style={[styles.itemName, { color: colors.inkMuted }]}>{itemName}</Text> : null}

@@ -1,4 +1,5 @@
-// The two palettes: the same 29 named colours, light and dark.
+// The two palettes: the same 29 named colours, light and dark. Text colours keep a contrast of
+// at least 4.5:1 on the backgrounds they are drawn on.
 
 export interface Palette {
   bg: string;
@@ -39,14 +40,14 @@ export const LIGHT: Palette = {
   bgInput: '#F5F5F5',
   ink: '#2C3E50',
   inkMuted: '#5A6B7A',
-  inkFaint: '#8A9BA8',
+  inkFaint: '#67737D',
   green: '#4A7A56',
   greenDark: '#2D5A3A',
   greenPale: '#E8F0EB',
   greenDim: '#A8C4AE',
   amber: '#BA7517',
   amberPale: '#FEF3C7',
-  red: '#E03E3E',
+  red: '#D33A3A',
   redPale: '#FDEAEA',
   blue: '#2563EB',
   bluePale: '#EFF6FF',
@@ -59,8 +60,8 @@ export const LIGHT: Palette = {
   shadow: 'rgba(0,0,0,0.08)',
   dotFull: '#1D9E75',
   dotEmpty: '#D8D5CC',
-  tabInactive: '#8a8a80',
-  tabActive: '#1D9E75',
+  tabInactive: '#6E6E66',
+  tabActive: '#17805F',
   tabBg: '#FFFFFF',
 };
 
@@ -72,7 +73,7 @@ export const DARK: Palette = {
   bgInput: '#1A1A1A',
   ink: '#F0EDE6',
   inkMuted: '#A8A49C',
-  inkFaint: '#6B6760',
+  inkFaint: '#86837D',
   green: '#5A9B6A',
   greenDark: '#3D6E48',
   greenPale: '#16241A',
@@ -92,7 +93,7 @@ export const DARK: Palette = {
   shadow: 'rgba(0,0,0,0.4)',
   dotFull: '#1DB87A',
   dotEmpty: '#2E2B27',
-  tabInactive: '#6B6760',
+  tabInactive: '#86837D',
   tabActive: '#1DB87A',
   tabBg: '#1E1C19',
 };

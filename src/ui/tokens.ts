@@ -50,7 +50,7 @@ export function shadow(palette: Pick<Palette, 'shadow'>, size: string = 'md'): S
   };
 }
 
-export const PANTRY_ACCENT: ColorPair = { light: '#E3735E', dark: '#F78772' };
+export const PANTRY_ACCENT: ColorPair = { light: '#A55444', dark: '#F78772' };
 export const RECIPES_ACCENT: ColorPair = { light: '#A3402F', dark: '#C45D48' };
 export const PROFILE_ACCENT: ColorPair = { light: '#2F5A96', dark: '#4C7AB8' };
 export const SCAN_ACCENT: ColorPair = { light: '#E1AD01', dark: '#F0C020' };

@@ -1,26 +1,16 @@
 // Sign in, create an account or ask for a password-reset mail. A successful sign-in leaves this
 // screen through the backend's authentication event, which the root follows.
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { HEADER_TOP } from '../../ui/tokens';
 import { showAlert } from '../../platform/alert';
 import { ACCOUNT_EXISTS_MESSAGE, authErrorText } from './authErrors';
 import { resetPassword, signInWithEmail, signInWithGoogle, signUpWithEmail } from './authService';
 import { hasErrors, validate, type AuthMode, type FieldErrors } from './validate';
+import { Spinner } from '../../ui/Spinner';
 
-const GREEN = '#1D9E75';
+const GREEN = '#198663';
 const INK = '#1F2A24';
 const MUTED = '#6B7A72';
 const ERROR_RED = '#D93025';
@@ -123,7 +113,7 @@ export function AuthScreen() {
               role="button"
               style={({ pressed }) => [styles.googleButton, pressed && styles.pressed]}
             >
-              {socialBusy === 'google' ? <ActivityIndicator color={GREEN} style={styles.googleGlyphBox} /> : <Text style={styles.googleGlyph}>G</Text>}
+              {socialBusy === 'google' ? <Spinner color={GREEN} style={styles.googleGlyphBox} /> : <Text style={styles.googleGlyph}>G</Text>}
               <Text style={styles.googleLabel}>Continue with Google</Text>
             </Pressable>
             <View style={styles.divider}>
@@ -211,10 +201,11 @@ export function AuthScreen() {
           onPress={() => void handleEmailAuth()}
           disabled={busy}
           role="button"
+          aria-busy={busy}
           accessibilityLabel={PRIMARY_LABELS[mode]}
           style={({ pressed }) => [styles.primary, busy && styles.busy, pressed && styles.pressed]}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.primaryLabel}>{PRIMARY_LABELS[mode]}</Text>}
+          {busy ? <Spinner color="#FFFFFF" /> : <Text style={styles.primaryLabel}>{PRIMARY_LABELS[mode]}</Text>}
         </Pressable>
 
         <View style={styles.switchLine}>

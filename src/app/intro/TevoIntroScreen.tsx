@@ -18,7 +18,7 @@ import { useTheme } from '../../ui/theme';
 import { Slide } from './IntroSlideView';
 import { INTRO_SLIDES } from './introSlides';
 
-const GREEN = '#1D9E75';
+const GREEN = '#198663';
 
 export interface TevoIntroScreenProps {
   onDone: () => void;
@@ -60,6 +60,8 @@ export function TevoIntroScreen({ onDone }: TevoIntroScreenProps) {
         ref={pager}
         horizontal
         pagingEnabled
+        // Reachable from the keyboard, so its pages can be scrolled without a pointer.
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={handleScroll}
         style={styles.pager}

@@ -12,7 +12,7 @@ export interface OnboardingScreenProps {
   onComplete: () => void;
 }
 
-const GREEN = '#1D9E75';
+const GREEN = '#198663';
 const INK = '#1F2A24';
 
 /** Marks the profile onboarded with the chosen frequency; a failure is logged, never raised. */

@@ -17,7 +17,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     body: "Verdella tracks your buying patterns to predict exactly when you're running low on milk, eggs, or coffee — before you make that emergency run.",
     chip: 'Your list builds itself. You just show up.',
     background: '#E1F5EE',
-    accent: '#1D9E75',
+    accent: '#198663',
   },
   {
     id: 'price',
@@ -44,7 +44,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     body: 'Verdella users map the aisles of every store they visit. Your shopping list sorts itself by aisle — because someone in your neighbourhood already did the legwork.',
     chip: 'Community-powered. Honestly transparent.',
     background: '#E1F5EE',
-    accent: '#1D9E75',
+    accent: '#198663',
   },
 ];
 

@@ -1,5 +1,6 @@
 // What shows while the root is still finding out who is signed in. Fixed colours, no text.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../ui/Spinner';
 
 const GREEN = '#1D9E75';
 
@@ -9,7 +10,7 @@ export function Splash() {
       <View style={styles.logo}>
         <Text style={styles.leaf}>🌿</Text>
       </View>
-      <ActivityIndicator color={GREEN} style={styles.spinner} />
+      <Spinner color={GREEN} style={styles.spinner} />
     </View>
   );
 }
