@@ -30,7 +30,11 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByText('Skip'));
     fireEvent.press(screen.getByText('Start using Verdella →'));
     expect(onComplete).not.toHaveBeenCalled();
+    const checked = () => screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked).length;
+    expect(checked()).toBe(0);
     fireEvent.press(screen.getByText('Monthly'));
+    expect(screen.getByRole('radio', { name: 'Monthly' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(checked()).toBe(1);
     fireEvent.press(screen.getByText('Start using Verdella →'));
     expect(screen.getAllByText('Setting up…')).toHaveLength(2);
     fireEvent.press(screen.getAllByText('Setting up…')[1]);
