@@ -131,6 +131,19 @@ describe('the pantry in the browser', () => {
 
   it('recounts an item, sets an expiry date and adds one to a list', async () => {
     const { page } = app;
+    // By keyboard: the card's menu key shows its actions, Enter opens the recount sheet, Escape
+    // closes it unsaved and gives the focus back to the action that opened it.
+    const row = await openActions(page, seeded.milk, 'menu key');
+    const recount = row.getByRole('button', { name: 'Recount', exact: true });
+    await recount.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('How many do you have?').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-modal]') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByText('How many do you have?').waitFor({ state: 'detached' });
+    expect(await recount.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect((await pantryRow(seeded.milk)).manual_count).toBeNull();
+
     await recountUp(page, seeded.milk);
     const milk = await waitForValue(() => pantryRow(seeded.milk), (row) => row.manual_count !== null);
     // The recount sheet starts at the last purchase (6); one step up.
