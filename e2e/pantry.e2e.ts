@@ -157,6 +157,8 @@ describe('the pantry in the browser', () => {
     await page.getByText('Add to which list?').waitFor();
     await page.screenshot({ path: join(SHOTS, '2-list-picker.png') });
     await expectAccessible(page, 'pantry, the list picker');
+    // The sheet starts the keyboard on its first list.
+    expect(await page.getByRole('button', { name: 'Groceries' }).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: 'Groceries' }).click();
     await page.getByText('Jasmine rice added to your list.').waitFor();
     const added = await waitForValue(lines, (rows) => rows.length > 0);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_SERIF } from '../ui/fonts';
 import { RADIUS, SPACING, useTheme } from '../ui/theme';
 import { DELETE_REASONS, type DeleteReasonKey } from './deleteReasons';
+import { useInitialFocus } from '../ui/initialFocus';
 
 export interface DeleteReasonModalProps {
   visible: boolean;
@@ -16,6 +17,7 @@ export interface DeleteReasonModalProps {
 export function DeleteReasonModal({ visible, itemName, onSelect, onSkip }: DeleteReasonModalProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const firstChoice = useInitialFocus();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onSkip}>
       <View style={styles.root}>
@@ -24,9 +26,10 @@ export function DeleteReasonModal({ visible, itemName, onSelect, onSkip }: Delet
           <Text style={[styles.title, { color: colors.ink }]}>Quick one — why&apos;d you remove it?</Text>
           <Text style={[styles.name, { color: colors.inkMuted }]}>{itemName}</Text>
           <View style={styles.chips}>
-            {DELETE_REASONS.map((reason) => (
+            {DELETE_REASONS.map((reason, index) => (
               <Pressable
                 key={reason.key}
+                ref={index === 0 ? firstChoice : undefined}
                 role="button"
                 onPress={() => onSelect(reason.key)}
                 style={[styles.chip, { backgroundColor: colors.bgRaised, borderColor: colors.rule }]}

@@ -5,6 +5,7 @@ import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, Tex
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD, FONT_SERIF } from '../ui/fonts';
 import { RADIUS, SPACING, useTheme } from '../ui/theme';
 import type { PickerList } from './addToList';
+import { useInitialFocus } from '../ui/initialFocus';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -24,6 +25,7 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
+  const firstChoice = useInitialFocus();
   const nameEmpty = props.newListName.trim() === '';
 
   useEffect(() => {
@@ -43,9 +45,10 @@ export function ListPickerSheet(props: ListPickerSheetProps) {
             {props.lists.length === 0 ? (
               <Text style={[styles.empty, { color: colors.inkFaint }]}>No lists yet — create one below.</Text>
             ) : (
-              props.lists.map((list) => (
+              props.lists.map((list, index) => (
                 <Pressable
                   key={list.id}
+                  ref={index === 0 ? firstChoice : undefined}
                   role="button"
                   onPress={() => props.onPick(list.id)}
                   style={[styles.row, { borderBottomColor: colors.rule }]}

@@ -45,7 +45,10 @@ export function SwipeActions({ translation, actions }: { translation: SharedValu
           style={[styles.button, { backgroundColor: button.color }]}
         >
           {button.icon}
-          <Text style={styles.label}>{button.label}</Text>
+          {/* The panel keeps its width to slide with the drag, so its labels grow only so far. */}
+          <Text maxFontSizeMultiplier={1.3} style={styles.label}>
+            {button.label}
+          </Text>
         </Pressable>
       ))}
     </Animated.View>

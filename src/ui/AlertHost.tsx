@@ -8,6 +8,7 @@ import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from './fonts';
 import type { Palette } from './palettes';
 import { useTheme } from './ThemeProvider';
 import { RADIUS, shadow, SPACING } from './tokens';
+import { useInitialFocus } from './initialFocus';
 
 function buttonColor(button: AlertButton, colors: Palette): string {
   if (button.style === 'destructive') return colors.red;
@@ -29,6 +30,7 @@ function AlertView({ alert }: { alert: PendingAlert }) {
   // The sheet lists the cancel choice last, apart from the others, as action sheets do.
   const ordered = sheet && cancel ? [...alert.buttons.filter((b) => b !== cancel), cancel] : alert.buttons;
   const stacked = sheet || alert.buttons.length > 2;
+  const firstChoice = useInitialFocus();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => cancel && answerAlert(alert.id, cancel)}>
       <View style={[styles.root, sheet ? styles.rootSheet : styles.rootDialog]}>
@@ -53,6 +55,7 @@ function AlertView({ alert }: { alert: PendingAlert }) {
             {ordered.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstChoice : undefined}
                 role="button"
                 onPress={() => answerAlert(alert.id, button)}
                 style={[

@@ -17,6 +17,7 @@ import {
 import { FONT_BODY_MEDIUM } from './fonts';
 import { useTheme } from './ThemeProvider';
 import { FONT, RADIUS, shadow, SPACING } from './tokens';
+import { useInitialFocus } from './initialFocus';
 
 export type { DropdownMenuItem, TriggerRect } from './dropdownLogic';
 
@@ -78,6 +79,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
   }, [isVisible, opacity, scale]);
 
   const entries = submenu ? submenu.items : items;
+  const firstRow = useInitialFocus();
   const placement = computeMenuPlacement({ window: WINDOW, trigger: triggerPosition, entryCount: entries.length, menuWidth, positioningMode });
 
   const handleSelectItem = (index: number) => {
@@ -171,6 +173,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
                 return (
                   <Pressable
                     key={`${index}-${entry.label}`}
+                    ref={index === 0 ? firstRow : undefined}
                     role="menuitem"
                     onPress={() => handleSelectItem(index)}
                     style={[styles.row, on ? { backgroundColor: colors.greenPale } : null]}

@@ -9,6 +9,7 @@ import { playSound } from './sounds';
 import { useTheme } from './ThemeProvider';
 import { RADIUS, SPACING } from './tokens';
 import { bumpQuantity, DEFAULT_UNIT, formatQuantity, nextUnit, type UnitType } from './units';
+import { useInitialFocus } from './initialFocus';
 
 /** A unit of the cycle, or one a stored row carries that the cycle does not know. */
 export type QtyUnit = UnitType | (string & {});
@@ -54,6 +55,7 @@ export function QtyUnitModal({
     setLoaded({ ...loaded, visible: false });
   }
 
+  const firstControl = useInitialFocus();
   const step = (direction: 1 | -1) => {
     playSound(direction > 0 ? 'ding' : 'dingReverse');
     setQuantity((q) => bumpQuantity(q, unit, direction));
@@ -68,6 +70,7 @@ export function QtyUnitModal({
           {itemName ? <Text style={[styles.itemName, { color: colors.inkMuted }]}>{itemName}</Text> : null}
           <View style={styles.stepper}>
             <Pressable
+              ref={firstControl}
               role="button"
               accessibilityLabel="Decrease"
               hitSlop={HIT_SLOP}
