@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { BudgetScreen } from '../../profile/budget/BudgetScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
@@ -74,7 +75,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
     case 'admin':
       return <PlaceholderScreen title="Admin" />;
     case 'budget':
-      return <PlaceholderScreen title="Budget" />;
+      return <BudgetScreen session={p.session} householdId={p.householdId} onNavigate={p.onNavigate} />;
     case 'orbitTest':
       return <PlaceholderScreen title="Category orbit" />;
     case 'dropdownTest':
