@@ -1,5 +1,4 @@
-// The household's unfinished receipt reviews: the cut-off, the read and the records built from it.
-import { supabase } from '../data/supabase';
+// The household's unfinished receipt reviews: the cut-off and the records built from the read.
 import type { PendingReceiptTrip } from './profileTypes';
 
 /** Three calendar months back on the local calendar; a day the month lacks rolls over (31 May gives 3 March). */
@@ -46,20 +45,4 @@ export function buildPendingTrips(rows: readonly ScanItemRow[]): PendingReceiptT
       if (!b.trip_date) return -1;
       return a.trip_date < b.trip_date ? 1 : a.trip_date > b.trip_date ? -1 : 0;
     });
-}
-
-/**
- * Reads only the pending lines: a trip without one is dropped anyway, and the household's
- * confirmed lines of three months could pass a hosted row cap and cut the answer short.
- */
-export async function fetchPendingTrips(householdId: string, now: Date = new Date()): Promise<PendingReceiptTrip[]> {
-  const { data, error } = await supabase
-    .from('receipt_scan_items')
-    .select('trip_id, status, shopping_trips!inner(id, trip_date, si_number, stores(name, branch))')
-    .eq('household_id', householdId)
-    .eq('status', 'pending')
-    .eq('shopping_trips.household_id', householdId)
-    .gte('shopping_trips.created_at', reviewCutoff(now).toISOString());
-  if (error || !data) return [];
-  return buildPendingTrips(data as unknown as ScanItemRow[]);
 }

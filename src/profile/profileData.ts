@@ -1,7 +1,8 @@
 // The profile screen's reads and writes: plain calls on the backend client.
 import { supabase } from '../data/supabase';
 import type { MarketCode } from '../ui/markets';
-import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, ProfileRow } from './profileTypes';
+import { buildPendingTrips, reviewCutoff, type ScanItemRow } from './pendingTrips';
+import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, PendingReceiptTrip, ProfileRow } from './profileTypes';
 
 export interface Answer<T> {
   data: T | null;
@@ -72,4 +73,20 @@ export async function writeMarket(userId: string, market: MarketCode): Promise<A
 export async function writeAiScan(householdId: string, enabled: boolean): Promise<Answer<null>> {
   const { error } = await supabase.from('households').update({ ai_scan_enabled: enabled }).eq('id', householdId).select('id').single();
   return { data: null, error };
+}
+
+/**
+ * Reads only the pending lines: a trip without one is dropped anyway, and the household's
+ * confirmed lines of three months could pass a hosted row cap and cut the answer short.
+ */
+export async function fetchPendingTrips(householdId: string, now: Date = new Date()): Promise<PendingReceiptTrip[]> {
+  const { data, error } = await supabase
+    .from('receipt_scan_items')
+    .select('trip_id, status, shopping_trips!inner(id, trip_date, si_number, stores(name, branch))')
+    .eq('household_id', householdId)
+    .eq('status', 'pending')
+    .eq('shopping_trips.household_id', householdId)
+    .gte('shopping_trips.created_at', reviewCutoff(now).toISOString());
+  if (error || !data) return [];
+  return buildPendingTrips(data as unknown as ScanItemRow[]);
 }

@@ -17,8 +17,7 @@ import { couponShare, redeemConfirmation, redeemedMessage, type RedeemOption } f
 import { redeemCoupon } from './credits/redeem';
 import { acceptInvite, generateInvite, inviteShare, juniorInviteShare, PENDING_WRITES_MESSAGE, queueDrained } from './householdActions';
 import { sessionInput } from './PendingReviewCard';
-import { fetchCoupons, fetchHousehold, fetchProfile, fetchRecentCredits, writeAiScan, writeMarket } from './profileData';
-import { fetchPendingTrips } from './pendingTrips';
+import { fetchCoupons, fetchHousehold, fetchPendingTrips, fetchProfile, fetchRecentCredits, writeAiScan, writeMarket } from './profileData';
 import { PRODUCT_WEB_ADDRESS } from './productInfo';
 import { joinFieldText, normaliseJoinCode } from './profileText';
 import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, PendingReceiptTrip, ProfileRow } from './profileTypes';
