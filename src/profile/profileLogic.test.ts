@@ -1,6 +1,6 @@
 import { aiScanStep } from './aiScanFlow';
 import { buildPendingTrips, reviewCutoff, type ScanItemRow } from './pendingTrips';
-import { headerAvatarLetter, headerName, isAdministrator, memberCountLine, memberRowText, normaliseJoinCode, reviewCountLine } from './profileText';
+import { headerAvatarLetter, joinFieldText, headerName, isAdministrator, memberCountLine, memberRowText, normaliseJoinCode, reviewCountLine } from './profileText';
 
 describe('the review cut-off', () => {
   it.each([
@@ -89,6 +89,14 @@ describe('names and counts', () => {
     ['TEVO-AB12-CD34', 'TEVO-AB12-CD34'],
   ])('join code %p is sent as %p', (typed, sent) => {
     expect(normaliseJoinCode(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['lower case is shown in capitals', '', 'tevo-ab', 'TEVO-AB'],
+    ['a 14-character code with blanks around it fits', 'x', ' tevo-ab12-cd34 ', ' TEVO-AB12-CD34 '],
+    ['a 15th character is not taken', 'TEVO-AB12-CD34', 'TEVO-AB12-CD345', 'TEVO-AB12-CD34'],
+  ])('the join field: %s', (_label, previous, typed, shown) => {
+    expect(joinFieldText(previous, typed)).toBe(shown);
   });
 });
 

@@ -263,7 +263,7 @@ export function useProfileScreen({ session, onNavigate }: Pick<ProfileScreenProp
   };
 
   const changeJoinCode = (text: string) => {
-    joinCodeRef.current = joinFieldText(text);
+    joinCodeRef.current = joinFieldText(joinCodeRef.current, text);
     setJoinCode(joinCodeRef.current);
   };
 
