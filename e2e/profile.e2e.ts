@@ -64,6 +64,8 @@ describe('the profile tab in the browser', () => {
     await page.getByText('Amara (you)').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SHOTS, '1-host-profile.png') });
+    await page.getByText('Member invite code').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, '1b-household-card.png') });
 
     await page.getByRole('button', { name: 'Share code', exact: true }).click();
     const sheet = page.getByTestId('share-sheet');

@@ -125,14 +125,18 @@ describe('credits, donations and the budget in the browser', () => {
     // The dairy slice, third largest, runs clockwise after meat and grains: click its middle.
     const ring = await page.getByTestId('category-donut').boundingBox();
     if (!ring) throw new Error('ring not shown');
+    const dairyBefore = (await page.getByTestId('budget-section-dairy').boundingBox())?.y ?? 0;
     const total = CATEGORIES.reduce((sum, c) => sum + c[2], 0);
     const angle = ((420 + 300 + 180 / 2) / total) * 2 * Math.PI;
     await page.mouse.click(ring.x + 88 + 73 * Math.sin(angle), ring.y + 88 - 73 * Math.cos(angle));
     await page.waitForTimeout(800);
     await page.getByText('Fresh milk', { exact: true }).waitFor();
     expect(await page.getByText('Pork belly', { exact: true }).count()).toBe(0);
+    // The page scrolled toward the dairy section (as far as the shortened page allows) and shows it.
     const section = await page.getByTestId('budget-section-dairy').boundingBox();
-    expect(section && section.y).toBeLessThan(200);
+    if (!section) throw new Error('dairy section not shown');
+    expect(section.y).toBeLessThan(dairyBefore - 100);
+    expect(section.y + section.height).toBeLessThan(915);
     await page.screenshot({ path: join(SHOTS, '8-budget-dairy.png') });
 
     await page.getByTestId(`trip-chip-${olderTrip}`).click();
