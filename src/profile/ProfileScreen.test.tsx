@@ -97,6 +97,13 @@ describe('first load', () => {
       { trip_id: trip.data?.id, household_id: user.householdId, status: 'pending', normalized_raw: 'A' },
       { trip_id: trip.data?.id, household_id: user.householdId, status: 'confirmed', normalized_raw: 'B' },
     ]);
+    // Older than three months: not listed, even with a pending line.
+    const old = await backend.admin
+      .from('shopping_trips')
+      .insert({ household_id: user.householdId, trip_date: '2026-01-05', created_at: new Date(Date.now() - 100 * 86400_000).toISOString() })
+      .select('id')
+      .single();
+    await backend.admin.from('receipt_scan_items').insert({ trip_id: old.data?.id, household_id: user.householdId, status: 'pending', normalized_raw: 'OLD' });
     const { onNavigate } = render(session);
     expect(screen().getByLabelText('Loading profile')).toBeTruthy();
     await screen().findByText('1 member in your household', undefined, LONG);
@@ -110,6 +117,7 @@ describe('first load', () => {
     expect(screen().getByRole('button', { name: '🇵🇭 Philippines' }).props.accessibilityState).toMatchObject({ selected: true });
 
     await screen().findByText('1 item to review', undefined, LONG);
+    expect(screen().getAllByRole('button', { name: 'Review' })).toHaveLength(1);
     press('Review');
     await rtl.waitFor(() => expect(onNavigate).toHaveBeenCalledWith('scanner'));
     expect(await storage.getItem('verdella_resume_trip_id')).toBe(trip.data?.id);
