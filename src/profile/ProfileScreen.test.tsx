@@ -214,6 +214,42 @@ describe('invite codes', () => {
   });
 });
 
+describe('joining with writes still queued', () => {
+  it('replays the queue first, and with writes left waiting sends no join', async () => {
+    const queue = require('../data/queue') as typeof import('../data/queue');
+    const { session } = await member('Offline joiner');
+    render(session);
+    await screen().findByText('1 member in your household', undefined, LONG);
+    await queue.enqueue({ type: 'CHECK_ITEM', payload: { itemId: '00000000-0000-4000-8000-000000000001', checked: true } });
+    const rpcs: string[] = [];
+    // Replays fail as offline ones do; the join itself would still get through.
+    backend.network.onRequest = ({ url }) => {
+      if (url.includes('/rpc/')) rpcs.push(url);
+      else if (url.includes('/list_items')) throw new TypeError('Network request failed');
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    rtl.fireEvent.changeText(screen().getByLabelText('Invite code'), 'TEVO-AAAA-BBBB');
+    press('Join');
+    expect((await waitForAlert('Error')).message).toBe('Some changes are still waiting to sync. Join once you are back online.');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[Queue\] ✗ Failed CHECK_ITEM .*Network request failed/));
+    expect(rpcs.filter((u) => u.includes('accept_household_invite'))).toEqual([]);
+    backend.network.onRequest = null;
+    await queue.clearQueue();
+  });
+
+  it('a coachmark the device fails to store still switches AI Scan on', async () => {
+    const { user, session } = await member('Forgetful');
+    await storage.removeItem('verdella_ai_scan_coachmark_seen');
+    const failing = jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    render(session);
+    await screen().findByText('1 member in your household', undefined, LONG);
+    press('✨ AI Scan (25 cr)');
+    (await waitForAlert('About AI Scan')).press('Turn on AI Scan');
+    await rtl.waitFor(async () => expect((await readHousehold(user.householdId)).ai_scan_enabled).toBe(true), LONG);
+    expect(failing).toHaveBeenCalledWith('verdella_ai_scan_coachmark_seen', 'true');
+  });
+});
+
 describe('redeeming credits', () => {
   it('disables the tiles until the reload ends, then shows the new balance and coupon', async () => {
     const { session } = await member('Saver', { credits: 800, scanner_rank: 'gold_scanner' });
