@@ -261,6 +261,8 @@ export async function loadSchemaCache(
     // Only pg_catalog on the path: format_type then qualifies every other type, and request SQL
     // does not depend on the caller's search_path.
     await tx.query("select set_config('search_path', 'pg_catalog', true)");
+    // JIT compiling these large catalogue queries costs far more than running them
+    await tx.query("select set_config('jit', 'off', true)");
     const rels = await one<RawRelation>(tx, RELATIONS_SQL, arr);
     const cols = await one<RawColumn>(tx, COLUMNS_SQL, arr);
     const cons = await one<RawConstraint>(tx, CONSTRAINTS_SQL, arr);
