@@ -127,13 +127,14 @@ function applyRangeHeader(node: PlanNode, header: string | null): void {
   }
 }
 
-async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows & { total: number | null }> {
-  const result = await tx.query<{ body: string | null; n: number; total?: string | null }>(sql, params.values);
+async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows & { total: number | null; inserted: number | null }> {
+  const result = await tx.query<{ body: string | null; n: number; total?: string | null; inserted?: number }>(sql, params.values);
   const row = result.rows[0];
   return {
     body: row?.body ?? '[]',
     count: Number(row?.n ?? 0),
     total: row?.total === undefined || row?.total === null ? null : Number(row.total),
+    inserted: row?.inserted === undefined ? null : Number(row.inserted),
   };
 }
 
@@ -187,7 +188,9 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   const node = planSelect(cache, schema, sourceOf(rel), parseSelect(search.get('select') ?? '*'), new AliasCounter());
   applyQuery(node, search);
 
-  const returning = representation ? 'rows' : 'marker';
+  // an upsert tells inserted rows from updated ones: all updated answers 200, not 201
+  const upsert = req.method === 'POST' && prefs.resolution === 'merge-duplicates';
+  const returning = representation ? (upsert ? 'flagged' : 'rows') : 'marker';
   let statement: string | null;
   if (req.method === 'POST') {
     const body = parseJsonBody(req.body);
@@ -212,6 +215,11 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   // the representation is not filtered again: the rows are the ones just written
   const representationSql = () => {
     const main = r.query({ ...node, limit: null, offset: null }, `_mut as ${node.alias}`, { filters: false });
+    if (returning === 'flagged') {
+      const columns = rel.columnOrder.map(ident).join(', ');
+      return `with _mut0 as (${statement}), _mut as (select ${columns} from _mut0), _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, ` +
+        `(select count(*) from _mut0)::int as n, (select count(*) from _mut0 where _inserted)::int as inserted from _p`;
+    }
     return `with _mut as (${statement}), _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, (select count(*) from _mut)::int as n from _p`;
   };
   const sql = statement === null ? null : representation ? representationSql() : `with _mut as (${statement}) select null::text as body, count(*)::int as n from _mut`;
@@ -219,7 +227,7 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   const status = req.method === 'POST' ? 201 : representation ? 200 : 204;
   return withRollback(() =>
     asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, false, async (tx) => {
-      const rows: Rows = sql === null ? { body: '[]', count: 0 } : await runRows(tx, sql, params);
+      const rows = sql === null ? { body: '[]', count: 0, inserted: null } : await runRows(tx, sql, params);
       if (prefs.maxAffected !== null && prefs.handling === 'strict' && rows.count > prefs.maxAffected) {
         throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${rows.count} rows`);
       }
@@ -233,7 +241,8 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
       if (body !== null) headers['content-type'] = CONTENT_TYPES[media];
       if (prefs.count) headers['content-range'] = contentRange(0, rows.count, rows.count);
       else if (req.method !== 'POST') headers['content-range'] = `*/*`;
-      const answer: Answer = { status: body === null && req.method !== 'POST' ? 204 : status, body, headers };
+      const allUpdated = rows.inserted === 0 && rows.count > 0;
+      const answer: Answer = { status: body === null && req.method !== 'POST' ? 204 : allUpdated ? 200 : status, body, headers };
       if (prefs.tx === 'rollback') throw new Rollback(answer);
       return answer;
     }),
@@ -285,12 +294,28 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
   const requestInfo = { method: req.method, path: req.url.pathname };
   const returns = fn.returns;
 
+  // the function's own writes go or stay with the answer: max-affected and tx=rollback undo them
+  const run = (query: (tx: Queryable) => Promise<{ answer: Answer; affected: number }>): Promise<Answer> =>
+    withRollback(() =>
+      asCaller(svc.engine, req.caller, requestInfo, readOnly, async (tx) => {
+        const { answer, affected } = await query(tx);
+        if (prefs.maxAffected !== null && prefs.handling === 'strict' && affected > prefs.maxAffected) {
+          throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${affected} rows`);
+        }
+        answer.headers = { ...answer.headers, ...preferenceHeader(prefs) };
+        if (prefs.tx === 'rollback') throw new Rollback(answer);
+        return answer;
+      }),
+    );
+
   if (returns.kind === 'void' || (returns.kind === 'scalar' && !fn.returnsSet)) {
     const sql = returns.kind === 'void' ? `select ${call} as done` : `select to_json(${call})::text as body`;
-    const result = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => tx.query<{ body?: string | null }>(sql, params.values));
-    if (returns.kind === 'void') return { status: 204, body: null, headers: {} };
-    const body = result.rows[0]?.body ?? 'null';
-    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
+    return run(async (tx) => {
+      const result = await tx.query<{ body?: string | null }>(sql, params.values);
+      if (returns.kind === 'void') return { answer: { status: 204, body: null, headers: {} }, affected: 0 };
+      const body = result.rows[0]?.body ?? 'null';
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } }, affected: 1 };
+    });
   }
 
   let source: Source;
@@ -315,13 +340,15 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
   const count = prefs.count ? countSql(r, node, fromItem) : null;
   const agg = scalarColumn ? `coalesce(json_agg(_p.${ident(scalarColumn)}), '[]')` : `coalesce(json_agg(_p), '[]')`;
   const sql = `with _p as (${main}) select ${agg}::text as body, count(*)::int as n${count ? `, (${count})::text as total` : ''} from _p`;
-  const rows = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => runRows(tx, sql, params));
-
-  if (!fn.returnsSet && media !== 'csv') {
-    // one composite row: an object (null when filtered away)
-    if (media === 'object') return { status: 200, body: render(rows, 'object'), headers: { 'content-type': CONTENT_TYPES.object } };
-    const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
-    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
-  }
-  return readAnswer(rows, media, node.offset ?? 0, prefs);
+  return run(async (tx) => {
+    const rows = await runRows(tx, sql, params);
+    const affected = rows.count;
+    if (!fn.returnsSet && media !== 'csv') {
+      // one composite row: an object (null when filtered away)
+      if (media === 'object') return { answer: { status: 200, body: render(rows, 'object'), headers: { 'content-type': CONTENT_TYPES.object } }, affected };
+      const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } }, affected };
+    }
+    return { answer: readAnswer(rows, media, node.offset ?? 0, prefs), affected };
+  });
 }
