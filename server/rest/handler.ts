@@ -4,7 +4,7 @@ import { DbError, type Engine, type Queryable } from '../db/engine';
 import type { Caller } from '../keys';
 import { fromDbError, RestError } from './errors';
 import { parseSelect } from './grammar';
-import { negotiate, parsePrefer, type MediaType, type Preferences } from './negotiate';
+import { isSingle, negotiate, parsePrefer, type MediaType, type Preferences } from './negotiate';
 import { CONTENT_TYPES, contentRange, render, type Rows } from './output';
 import { AliasCounter, applyQuery, planSelect, sourceOf, type PlanNode, type Source } from './plan';
 import { Renderer } from './render';
@@ -150,7 +150,7 @@ function countSql(r: Renderer, node: PlanNode, fromItem: string): string {
 
 function readAnswer(rows: Rows & { total: number | null }, media: MediaType, offset: number, prefs: Preferences): Answer {
   const body = render(rows, media);
-  const partial = rows.total !== null && rows.count < rows.total && media !== 'object';
+  const partial = rows.total !== null && rows.count < rows.total && !isSingle(media);
   return {
     status: partial ? 206 : 200,
     body,
@@ -232,7 +232,7 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
         throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${rows.count} rows`);
       }
       let body: string | null = null;
-      if (media === 'object' && rows.count !== 1) {
+      if (isSingle(media) && rows.count !== 1) {
         // a single-object write that touched no or several rows is undone
         throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows.count} rows`);
       }
@@ -266,7 +266,12 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
 
   let args: CallArgs;
   const consumed = new Set<string>();
-  if (readOnly) {
+  // a text/plain body goes whole to a function of one unnamed text parameter
+  const plainText = !readOnly && /^text\/plain\b/i.test(req.headers.get('content-type') ?? '');
+  const textFn = plainText ? candidates.find((f) => f.args.length === 1 && f.args[0].name === '' && f.args[0].category === 'text') : undefined;
+  if (textFn) {
+    args = { values: new Map(), fromQuery: false, whole: req.body };
+  } else if (readOnly) {
     const argNames = new Set(candidates.flatMap((f) => f.args.map((a) => a.name)));
     const values = new Map<string, unknown>();
     for (const [k, v] of search) {
@@ -287,10 +292,10 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
     const entries = typeof obj === 'object' && obj !== null && !Array.isArray(obj) ? Object.entries(obj) : [];
     args = { values: new Map(entries), fromQuery: false, whole: obj };
   }
-  const { fn, whole } = chooseFunction(candidates, [...args.values.keys()], prefs.singleObject, label);
+  const { fn, whole } = textFn ? { fn: textFn, whole: true } : chooseFunction(candidates, [...args.values.keys()], prefs.singleObject, label);
   const params = new Params();
   const r = new Renderer(cache, params);
-  const call = callSql(params, fn, args, whole);
+  const call = textFn ? `${qualified(fn.schema, fn.name)}(${params.typed(req.body, fn.args[0].type)})` : callSql(params, fn, args, whole);
   const requestInfo = { method: req.method, path: req.url.pathname };
   const returns = fn.returns;
 
@@ -310,7 +315,7 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
 
   if (returns.kind === 'void' || (returns.kind === 'scalar' && !fn.returnsSet)) {
     const sql = returns.kind === 'void' ? `select ${call} as done` : `select to_json(${call})::text as body`;
-    return run(async (tx) => {
+    return run(async (tx): Promise<{ answer: Answer; affected: number }> => {
       const result = await tx.query<{ body?: string | null }>(sql, params.values);
       if (returns.kind === 'void') return { answer: { status: 204, body: null, headers: {} }, affected: 0 };
       const body = result.rows[0]?.body ?? 'null';
@@ -340,12 +345,12 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
   const count = prefs.count ? countSql(r, node, fromItem) : null;
   const agg = scalarColumn ? `coalesce(json_agg(_p.${ident(scalarColumn)}), '[]')` : `coalesce(json_agg(_p), '[]')`;
   const sql = `with _p as (${main}) select ${agg}::text as body, count(*)::int as n${count ? `, (${count})::text as total` : ''} from _p`;
-  return run(async (tx) => {
+  return run(async (tx): Promise<{ answer: Answer; affected: number }> => {
     const rows = await runRows(tx, sql, params);
     const affected = rows.count;
     if (!fn.returnsSet && media !== 'csv') {
       // one composite row: an object (null when filtered away)
-      if (media === 'object') return { answer: { status: 200, body: render(rows, 'object'), headers: { 'content-type': CONTENT_TYPES.object } }, affected };
+      if (isSingle(media)) return { answer: { status: 200, body: render(rows, media), headers: { 'content-type': CONTENT_TYPES[media] } }, affected };
       const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
       return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } }, affected };
     }

@@ -74,7 +74,10 @@ export function parsePrefer(header: string | null): Preferences {
   return p;
 }
 
-export type MediaType = 'json' | 'object' | 'csv' | 'stripped' | 'text';
+export type MediaType = 'json' | 'object' | 'object-stripped' | 'csv' | 'stripped' | 'text';
+
+/** One JSON object is asked for, not an array. */
+export const isSingle = (m: MediaType): boolean => m === 'object' || m === 'object-stripped';
 
 /** The first supported type of the Accept header, in the client's order of preference. */
 export function negotiate(accept: string | null, allowText = false): MediaType {
@@ -96,7 +99,7 @@ export function negotiate(accept: string | null, allowText = false): MediaType {
         return 'json';
       case 'application/vnd.pgrst.object+json':
       case 'application/vnd.pgrst.object':
-        return 'object';
+        return e.params.includes('nulls=stripped') ? 'object-stripped' : 'object';
       case 'application/vnd.pgrst.array+json':
         return e.params.includes('nulls=stripped') ? 'stripped' : 'json';
       case 'text/csv':
