@@ -1,52 +1,24 @@
 // npm run bench:backend   (with DATABASE_URL set: against that PostgreSQL server)
 // A list with 200 embedded lines, read through the REST layer over HTTP and as the same SQL sent
 // straight to the engine (same role and claims, one transaction each): p50/p99 of both, their
-// ratio, and requests per second with 20 concurrent clients.
-import { randomBytes } from 'node:crypto';
+// ratio, and requests per second with 20 concurrent clients. Then the same on the app's own
+// schema, and requests for missing tables (see bench-backend-app.ts), each figure beside its target.
 import { Agent, get } from 'node:http';
 import { resolve } from 'node:path';
-import type { Engine } from '../server/db/engine';
 import { prepareDatabase } from '../server/db/migrate';
-import { openPglite } from '../server/db/pglite-engine';
-import { databaseUrl, openPostgres, withClient } from '../server/db/postgres-engine';
 import { listen } from '../server/http/serve';
 import { createLocalBackend } from '../server/index';
+import { benchAppSchema } from './bench-backend-app';
+import { fmt, percentile, throwawayEngine, time, verdict } from './benchTiming';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 const CONCURRENCY = 20;
 const LINES = 200;
 const MIGRATIONS = resolve(__dirname, '../server/tests/fixtures/migrations');
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-async function time(n: number, fn: () => Promise<void>): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = process.hrtime.bigint();
-    await fn();
-    out.push(Number(process.hrtime.bigint() - t) / 1e6);
-  }
-  return out.sort((a, b) => a - b);
-}
-
 async function main(): Promise<void> {
   const url = process.env.DATABASE_URL;
-  let engine: Engine;
-  let cleanup = async () => undefined as void;
-  if (url) {
-    const name = `vbench_${process.pid}_${randomBytes(3).toString('hex')}`;
-    await withClient(url, (c) => c.exec(`create database "${name}"`));
-    engine = openPostgres(databaseUrl(url, name), { maxConnections: CONCURRENCY });
-    cleanup = async () => {
-      await engine.close();
-      await withClient(url, (c) => c.exec(`drop database if exists "${name}" with (force)`));
-    };
-  } else {
-    engine = await openPglite();
-    cleanup = () => engine.close();
-  }
+  const { engine, cleanup } = await throwawayEngine(url, CONCURRENCY);
   try {
     await prepareDatabase(engine, { migrationsDir: MIGRATIONS, seedFile: null });
     const server = await listen(() => backend.fetch, 0);
@@ -118,18 +90,19 @@ async function main(): Promise<void> {
     );
     const rps = done / ((Date.now() - started) / 1000);
 
-    const fmt = (x: number) => x.toFixed(2).padStart(7);
     console.log(`engine: ${url ? 'PostgreSQL (DATABASE_URL)' : 'PGlite (in memory)'}; a list with ${LINES} embedded lines; ${ROUNDS} rounds`);
     console.log(`REST over HTTP   p50 ${fmt(percentile(restTimes, 50))} ms   p99 ${fmt(percentile(restTimes, 99))} ms`);
     console.log(`REST in-process  p50 ${fmt(percentile(inProcessTimes, 50))} ms   p99 ${fmt(percentile(inProcessTimes, 99))} ms`);
     console.log(`direct SQL       p50 ${fmt(percentile(directTimes, 50))} ms   p99 ${fmt(percentile(directTimes, 99))} ms`);
     console.log(`ratio REST/direct  p50 ${(percentile(restTimes, 50) / percentile(directTimes, 50)).toFixed(2)}x   p99 ${(percentile(restTimes, 99) / percentile(directTimes, 99)).toFixed(2)}x`);
+    console.log(verdict('REST over direct SQL, p50', percentile(restTimes, 50) / percentile(directTimes, 50), 1.2, 'x'));
     console.log(`throughput: ${rps.toFixed(0)} requests/s with ${CONCURRENCY} concurrent clients`);
     agent.destroy();
     await server.close();
   } finally {
     await cleanup();
   }
+  for (const line of await benchAppSchema(url, ROUNDS)) console.log(line);
 }
 
 main().catch((error) => {
