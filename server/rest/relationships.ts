@@ -1,6 +1,6 @@
 // Embeds: finding the relationship between two relations from the foreign keys.
 import { RestError } from './errors';
-import { relationKey, type ForeignKey, type Relation, type SchemaCache } from './schema-cache';
+import { relationKey, type ForeignKey, type FunctionInfo, type Relation, type SchemaCache } from './schema-cache';
 
 /** Equalities joining a child (embedded) row to its parent row. */
 export interface ColumnPair {
@@ -10,6 +10,8 @@ export interface ColumnPair {
 
 export type Join =
   | { kind: 'direct'; pairs: ColumnPair[] }
+  /** A function of the parent row answering the related rows. */
+  | { kind: 'computed'; fn: FunctionInfo }
   | {
       kind: 'junction';
       junction: Relation;
@@ -52,6 +54,8 @@ function detailOf(cardinality: string, from: string, to: string, fk: ForeignKey)
 export function findRelationship(cache: SchemaCache, parent: Relation | null, name: string, hint: string | null, schema: string): Relationship {
   const parentLabel = parent ? parent.name : 'the function result';
   if (!parent) throw noRelationship(parentLabel, name, schema);
+  const computed = computedRelationship(cache, parent, name);
+  if (computed && (!hint || hint === computed.target.name)) return computed;
   const candidates: Relationship[] = [];
   const target = cache.relations.get(relationKey(schema, name)) ?? cache.relations.get(relationKey(parent.schema, name));
 
@@ -63,7 +67,7 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
       const ref = cache.relations.get(relationKey(fk.refSchema, fk.refTable));
       const byTable = target !== undefined && ref === target;
       const byColumn = fk.columns.length === 1 && fk.columns[0] === name;
-      const byConstraint = fk.name === name && !toParent;
+      const byConstraint = fk.name === name && !toParent && !fk.throughView;
       if (ref && (byTable || byColumn || byConstraint)) {
         candidates.push({
           target: ref,
@@ -77,7 +81,7 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
     }
     // one-to-many (one-to-one when the key is unique): the embedded table holds the key, named
     // by the table or by the key's constraint
-    const holder = toParent && fk.name === name ? cache.relations.get(relationKey(fk.schema, fk.table)) : target;
+    const holder = toParent && fk.name === name && !fk.throughView ? cache.relations.get(relationKey(fk.schema, fk.table)) : target;
     if (toParent && holder && fk.schema === holder.schema && fk.table === holder.name) {
       const one = isUnique(holder, fk.columns);
       candidates.push({
@@ -141,6 +145,23 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
     matches.map((m) => m.detail),
     `Try changing '${name}' to one of the following: ${matches.map((m) => `'${name}!${m.constraint}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
   );
+}
+
+/** A function of the parent's row returning rows of a relation, embedded under its name. */
+function computedRelationship(cache: SchemaCache, parent: Relation, name: string): Relationship | null {
+  const fn = cache.rowFunctions.get(relationKey(parent.schema, parent.name))?.get(name);
+  if (!fn || fn.returns.kind !== 'rows' || !fn.returns.relation) return null;
+  const target = cache.relations.get(relationKey(fn.returns.relation.schema, fn.returns.relation.name));
+  if (!target) return null;
+  const cardinality = fn.returnsSet ? 'many' : 'one';
+  return {
+    target,
+    join: { kind: 'computed', fn },
+    cardinality,
+    label: `computed ${fn.name}`,
+    constraint: fn.name,
+    detail: { cardinality: fn.returnsSet ? 'one-to-many' : 'many-to-one', embedding: `${parent.name} with ${target.name}`, relationship: `${fn.name}(${parent.name})` },
+  };
 }
 
 function matchesHint(c: Relationship, hint: string): boolean {

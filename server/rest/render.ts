@@ -2,7 +2,7 @@
 import { RestError } from './errors';
 import type { Condition, FieldRef, OrderTerm } from './grammar';
 import type { ChildNode, PlanNode } from './plan';
-import type { Column, SchemaCache } from './schema-cache';
+import { relationKey, type Column, type SchemaCache } from './schema-cache';
 import { arrayLiteral, arrayOf, ident, Params, qualified } from './sql';
 
 interface FieldSql {
@@ -44,14 +44,26 @@ export class Renderer {
   ) {}
 
   column(node: PlanNode, name: string): Column {
+    return this.base(node, name).column;
+  }
+
+  /** A column of the node's rows, or a computed field (a function of the row) of that name. */
+  private base(node: PlanNode, name: string): { expr: string; column: Column } {
     const col = node.source.columns.get(name);
-    if (!col) throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
-    return col;
+    if (col) return { expr: `${node.alias}.${ident(name)}`, column: col };
+    const rel = node.source.relation;
+    const fn = rel ? this.cache.rowFunctions.get(relationKey(rel.schema, rel.name))?.get(name) : undefined;
+    if (fn && fn.returns.kind === 'scalar' && !fn.returnsSet) {
+      const type = fn.returns.type;
+      const column: Column = { name, type, category: fn.returns.category, nullable: true, defaultExpr: null, generated: true, identity: false };
+      return { expr: `${qualified(fn.schema, fn.name)}(${node.alias})`, column };
+    }
+    throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
   }
 
   field(node: PlanNode, ref: FieldRef): FieldSql {
-    const column = this.column(node, ref.name);
-    let expr = `${node.alias}.${ident(ref.name)}`;
+    const { expr: baseExpr, column } = this.base(node, ref.name);
+    let expr = baseExpr;
     if (ref.path.length === 0) {
       return { expr, valueType: column.type, textual: column.category === 'text', column };
     }
@@ -114,8 +126,8 @@ export class Renderer {
   }
 
   private selectField(node: PlanNode, ref: FieldRef): string {
-    const column = this.column(node, ref.name);
-    let expr = `${node.alias}.${ident(ref.name)}`;
+    const { expr: baseExpr, column } = this.base(node, ref.name);
+    let expr = baseExpr;
     if (ref.path.length && column.category !== 'json' && column.category !== 'jsonb') {
       throw new RestError(400, '42883', `operator does not exist: ${column.type} -> unknown`);
     }
@@ -133,6 +145,8 @@ export class Renderer {
     const where: string[] = [];
     if (rel.join.kind === 'direct') {
       for (const p of rel.join.pairs) where.push(`${c.alias}.${ident(p.child)} = ${parent.alias}.${ident(p.parent)}`);
+    } else if (rel.join.kind === 'computed') {
+      // the function of the parent row is the child's from item: nothing to join
     } else {
       const j = rel.join;
       const ja = `${c.alias}_j`;
@@ -143,17 +157,19 @@ export class Renderer {
       where.push(`exists (select 1 from ${qualified(j.junction.schema, j.junction.name)} as ${ja} where ${on.join(' and ')})`);
     }
     where.push(...this.where(c));
-    return where;
+    return where.length ? where : ['true'];
   }
 
-  private childFrom(child: ChildNode): string {
+  private childFrom(parent: PlanNode, child: ChildNode): string {
+    const join = child.relationship.join;
+    if (join.kind === 'computed') return `${qualified(join.fn.schema, join.fn.name)}(${parent.alias}) as ${child.node.alias}`;
     const t = child.relationship.target;
     return `${qualified(t.schema, t.name)} as ${child.node.alias}`;
   }
 
   private childColumns(parent: PlanNode, child: ChildNode): { expr: string; name: string }[] {
     const c = child.node;
-    const from = this.childFrom(child);
+    const from = this.childFrom(parent, child);
     const where = this.childWhere(parent, child).join(' and ');
     const sub = `${c.alias}_r`;
     if (child.spread) {
@@ -179,7 +195,7 @@ export class Renderer {
     const out = node.conditions.map((c) => this.condition(node, c));
     for (const child of node.children) {
       if (!child.inner) continue;
-      out.push(`exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`);
+      out.push(`exists (select 1 from ${this.childFrom(node, child)} where ${this.childWhere(node, child).join(' and ')})`);
     }
     return out;
   }
@@ -193,7 +209,7 @@ export class Renderer {
     if (cond.kind === 'embedNull') {
       const child = node.children.find((c) => c.name === cond.embed);
       if (!child) throw new RestError(400, 'PGRST108', `'${cond.embed}' is not an embedded resource in this request`);
-      const exists = `exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`;
+      const exists = `exists (select 1 from ${this.childFrom(node, child)} where ${this.childWhere(node, child).join(' and ')})`;
       return cond.negate ? exists : `not ${exists}`;
     }
     const f = this.field(node, cond.field);
