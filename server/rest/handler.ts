@@ -162,6 +162,26 @@ function readAnswer(rows: Rows & { total: number | null }, media: MediaType, off
   };
 }
 
+/** GeoJSON is offered for table reads only. */
+function notGeo(media: MediaType, req: RestRequest): MediaType {
+  if (media === 'geojson') throw new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+  return media;
+}
+
+/** Above this many rows `count=estimated` gives the planner's estimate instead of counting. */
+const EXACT_COUNT_LIMIT = 1000;
+
+/** The planner's estimate of the rows the node's filters leave (its own statement and parameters). */
+async function plannedRows(tx: Queryable, cache: SchemaCache, node: PlanNode, fromItem: string): Promise<number> {
+  const r = new Renderer(cache, new Params());
+  const where = r.where(node);
+  const sql = `explain (format json) select 1 from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}`;
+  const result = await tx.query<Record<string, unknown>>(sql, r.params.values);
+  const plan = Object.values(result.rows[0] ?? {})[0];
+  const parsed = (typeof plan === 'string' ? JSON.parse(plan) : plan) as { Plan: { 'Plan Rows': number } }[];
+  return Math.round(parsed[0].Plan['Plan Rows']);
+}
+
 async function read(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
   const prefs = parsePrefer(req.headers.get('prefer'));
   const media = negotiate(req.headers.get('accept'));
@@ -172,14 +192,32 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
   applyQuery(node, req.url.searchParams);
   applyRangeHeader(node, req.headers.get('range'));
   const from = `${qualified(rel.schema, rel.name)} as ${node.alias}`;
-  const sql = pageSql(r.query(node, from), prefs.count ? countSql(r, node, from) : null);
-  const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, (tx) => runRows(tx, sql, params));
+  // exact: counted; estimated: counted up to the limit, estimated beyond it; planned: estimated
+  let count: string | null = null;
+  if (prefs.count === 'exact') count = countSql(r, node, from);
+  else if (prefs.count === 'estimated') count = `select count(*) from (${countSql(r, node, from).replace(/^select count\(\*\)/, 'select 1')} limit ${EXACT_COUNT_LIMIT + 1}) as _c`;
+  let sql = pageSql(r.query(node, from), count);
+  if (media === 'geojson') {
+    // rows as GeoJSON features need PostGIS's st_asgeojson(record)
+    if (!cache.types.has('geometry')) throw new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+    sql = sql.replace(
+      "select coalesce(json_agg(_p), '[]')::text as body",
+      "select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(st_asgeojson(_p)::json), '[]'))::text as body",
+    );
+  }
+  const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, async (tx) => {
+    const page = await runRows(tx, sql, params);
+    if (prefs.count === 'planned' || (prefs.count === 'estimated' && (page.total ?? 0) > EXACT_COUNT_LIMIT)) {
+      page.total = await plannedRows(tx, cache, node, from);
+    }
+    return page;
+  });
   return readAnswer(rows, media, node.offset ?? 0, prefs);
 }
 
 async function write(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
   const prefs = parsePrefer(req.headers.get('prefer'));
-  const media = negotiate(req.headers.get('accept'));
+  const media = notGeo(negotiate(req.headers.get('accept')), req);
   const cache = svc.cache();
   const params = new Params();
   const r = new Renderer(cache, params);
@@ -258,7 +296,7 @@ function rowsSource(fn: FunctionInfo, cache: SchemaCache, columns: Column[], rel
 
 async function rpc(svc: RestService, req: RestRequest, schema: string, label: string, candidates: FunctionInfo[]): Promise<Answer> {
   const prefs = parsePrefer(req.headers.get('prefer'));
-  const media = negotiate(req.headers.get('accept'));
+  const media = notGeo(negotiate(req.headers.get('accept')), req);
   const cache = svc.cache();
   const search = req.url.searchParams;
   const readOnly = req.method === 'GET' || req.method === 'HEAD';

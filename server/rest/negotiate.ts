@@ -74,7 +74,7 @@ export function parsePrefer(header: string | null): Preferences {
   return p;
 }
 
-export type MediaType = 'json' | 'object' | 'object-stripped' | 'csv' | 'stripped' | 'text';
+export type MediaType = 'json' | 'object' | 'object-stripped' | 'csv' | 'stripped' | 'text' | 'geojson';
 
 /** One JSON object is asked for, not an array. */
 export const isSingle = (m: MediaType): boolean => m === 'object' || m === 'object-stripped';
@@ -104,6 +104,8 @@ export function negotiate(accept: string | null, allowText = false): MediaType {
         return e.params.includes('nulls=stripped') ? 'stripped' : 'json';
       case 'text/csv':
         return 'csv';
+      case 'application/geo+json':
+        return 'geojson';
       case 'text/plain':
         if (allowText) return 'text';
         break;

@@ -55,6 +55,7 @@ export const CONTENT_TYPES: Record<MediaType, string> = {
   csv: 'text/csv; charset=utf-8',
   stripped: 'application/vnd.pgrst.array+json;nulls=stripped; charset=utf-8',
   text: 'text/plain; charset=utf-8',
+  geojson: 'application/geo+json; charset=utf-8',
 };
 
 /** The body text for `media`; object answers need exactly one row. */

@@ -89,9 +89,6 @@ export function planSelect(
       // the hosted backend passes this to the database, which refuses the repeated name
       throw new RestError(400, '42712', `table name "${name}" specified more than once`);
     }
-    if (item.spread && relationship.cardinality !== 'one') {
-      throw new RestError(400, 'PGRST119', `A spread operation on '${item.relation}' is not possible`, "'" + source.label + "' and '" + item.relation + "' do not form a many-to-one or one-to-one relationship");
-    }
     const childNode = planSelect(cache, schema, sourceOf(relationship.target), item.items, aliases, counter);
     const child: ChildNode = {
       name,
