@@ -60,6 +60,11 @@ const aggregateCases: Case[] = [
     expect: { status: 200, json: [{ name: 'Ada', loans: [{ sum: 30.5 }] }, { name: 'Bob', loans: [{ sum: 5 }] }, { name: 'Cy, "the" third', loans: [{ sum: null }] }] },
   },
   {
+    name: 'grouped rows ordered by a column they are not grouped by are refused before any SQL',
+    path: '/loans?select=amount.sum(),lender_id&order=borrower_id',
+    expect: { status: 400, json: { code: 'PGRST100' }, partial: true },
+  },
+  {
     name: 'an aggregate beside * is refused before any SQL',
     path: '/loans?select=*,count()',
     expect: { status: 400, json: { code: 'PGRST100' }, partial: true },

@@ -13,6 +13,8 @@ interface Entry {
   /** The aggregated (or plain) value before the aggregate and cast. */
   input: string;
   cast?: string;
+  /** The column of a plain field entry. */
+  field?: string;
 }
 
 interface FieldSql {
@@ -153,7 +155,8 @@ export class Renderer {
           const value = item.aggregate ? this.aggregate(item.aggregate, f) : f;
           const expr = item.cast ? `(${value})::${this.castType(item.cast)}` : value;
           const name = item.alias ?? item.aggregate ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
-          out.push({ expr, name, aggregate: item.aggregate ?? null, input: f, cast: item.cast ? this.castType(item.cast) : undefined });
+          const field = item.field.path.length === 0 && !item.aggregate ? item.field.name : undefined;
+          out.push({ expr, name, aggregate: item.aggregate ?? null, input: f, cast: item.cast ? this.castType(item.cast) : undefined, field });
           break;
         }
         case 'child':
@@ -327,6 +330,13 @@ export class Renderer {
 
   orderBy(node: PlanNode): string {
     if (node.order.length === 0) return '';
+    const entries = this.entries.get(node);
+    if (entries?.some((e) => e.aggregate !== null)) {
+      // grouped rows can only be ordered by what they are grouped by
+      const grouped = new Set(entries.filter((e) => e.aggregate === null && e.field !== undefined).map((e) => e.field));
+      const stray = node.order.find((o) => o.field.path.length > 0 || !grouped.has(o.field.name));
+      if (stray) throw new RestError(400, 'PGRST100', '"failed to parse order parameter"', `"${stray.field.name}" is neither grouped by nor aggregated`);
+    }
     return ' order by ' + node.order.map((o) => this.orderTerm(node, o)).join(', ');
   }
 
