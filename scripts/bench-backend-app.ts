@@ -9,7 +9,7 @@ import { prepareDatabase } from '../server/db/migrate';
 import { listen } from '../server/http/serve';
 import { createLocalBackend } from '../server/index';
 import { LINE_SELECT } from '../src/lists/listDataLine';
-import { fmt, percentile, throwawayEngine, time, timed, verdict } from './benchTiming';
+import { bodyAsUser, fmt, percentile, throwawayEngine, time, timed, verdict } from './benchTiming';
 
 const LINES = 200;
 const MISSES = 20;
@@ -86,16 +86,8 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
     const { body } = await getJson(linesPath, auth);
     if ((JSON.parse(body) as unknown[]).length !== LINES) throw new Error(`wrong answer: ${body.slice(0, 200)}`);
   };
-  const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
   const direct = async () => {
-    const body = await engine.transaction(async (tx) => {
-      await tx.query(
-        `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1::text, true),
-                set_config('request.jwt.claim.sub', $2::text, true), set_config('request.jwt.claim.role', 'authenticated', true)`,
-        [JSON.stringify(claims), session.user.id],
-      );
-      return (await tx.query<{ body: string }>(DIRECT_SQL, [list])).rows[0].body;
-    }, { readOnly: true });
+    const body = await bodyAsUser(engine, session.access_token, DIRECT_SQL, [list]);
     if ((JSON.parse(body) as unknown[]).length !== LINES) throw new Error('wrong answer (direct)');
   };
   await time(20, restRead);

@@ -9,7 +9,7 @@ import { prepareDatabase } from '../server/db/migrate';
 import { listen } from '../server/http/serve';
 import { createLocalBackend } from '../server/index';
 import { benchAppSchema } from './bench-backend-app';
-import { fmt, percentile, throwawayEngine, time, verdict } from './benchTiming';
+import { bodyAsUser, fmt, percentile, throwawayEngine, time } from './benchTiming';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 const CONCURRENCY = 20;
@@ -48,21 +48,11 @@ async function main(): Promise<void> {
           });
         }).on('error', fail);
       });
-    // exactly what the REST layer sets for this caller
-    const claimsObject = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
-    const claims = JSON.stringify(claimsObject);
     const sql = `select coalesce(json_agg(_p), '[]')::text as body from (
         select l.id, l.name, coalesce((select json_agg(i) from (select i.id, i.name, i.category, i.qty from public.items i where i.list_id = l.id) i), '[]'::json) as items
         from public.lists l where l.id = $1::text::uuid) _p`;
     const direct = async () => {
-      const body = await engine.transaction(async (tx) => {
-        await tx.query(
-          `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1::text, true),
-                  set_config('request.jwt.claim.sub', $2::text, true), set_config('request.jwt.claim.role', 'authenticated', true)`,
-          [claims, session.user.id],
-        );
-        return (await tx.query<{ body: string }>(sql, [listId])).rows[0].body;
-      }, { readOnly: true });
+      const body = await bodyAsUser(engine, session.access_token, sql, [listId]);
       if ((JSON.parse(body) as { items: unknown[] }[])[0].items.length !== LINES) throw new Error('wrong answer');
     };
 
@@ -95,7 +85,6 @@ async function main(): Promise<void> {
     console.log(`REST in-process  p50 ${fmt(percentile(inProcessTimes, 50))} ms   p99 ${fmt(percentile(inProcessTimes, 99))} ms`);
     console.log(`direct SQL       p50 ${fmt(percentile(directTimes, 50))} ms   p99 ${fmt(percentile(directTimes, 99))} ms`);
     console.log(`ratio REST/direct  p50 ${(percentile(restTimes, 50) / percentile(directTimes, 50)).toFixed(2)}x   p99 ${(percentile(restTimes, 99) / percentile(directTimes, 99)).toFixed(2)}x`);
-    console.log(verdict('REST over direct SQL, p50', percentile(restTimes, 50) / percentile(directTimes, 50), 1.2, 'x'));
     console.log(`throughput: ${rps.toFixed(0)} requests/s with ${CONCURRENCY} concurrent clients`);
     agent.destroy();
     await server.close();

@@ -43,6 +43,19 @@ export async function throwawayEngine(url: string | undefined, connections: numb
   return { engine, cleanup: () => engine.close() };
 }
 
+/** One statement's JSON `body`, run as the signed-in user of `accessToken` (role and claims as the REST layer sets them). */
+export async function bodyAsUser(engine: Engine, accessToken: string, sql: string, params: unknown[]): Promise<string> {
+  const claims = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()) as { sub: string };
+  return engine.transaction(async (tx) => {
+    await tx.query(
+      `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1::text, true),
+              set_config('request.jwt.claim.sub', $2::text, true), set_config('request.jwt.claim.role', 'authenticated', true)`,
+      [JSON.stringify(claims), claims.sub],
+    );
+    return (await tx.query<{ body: string }>(sql, params)).rows[0].body;
+  }, { readOnly: true });
+}
+
 export const fmt = (x: number): string => x.toFixed(2).padStart(7);
 
 /** One figure beside its target: `ok` or `OVER`. */
