@@ -100,6 +100,21 @@ const overloads: Case[] = [
         code: 'PGRST202',
         message: 'Could not find the function public.pick(z) in the schema cache',
         details: 'Searched for the function public.pick with parameter z or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+        hint: 'Perhaps you meant to call the function public.pick(a)',
+      },
+    },
+  },
+  {
+    name: 'a function of no such name is PGRST202 without a hint',
+    method: 'POST',
+    path: '/rpc/no_such_fn',
+    body: {},
+    expect: {
+      status: 404,
+      json: {
+        code: 'PGRST202',
+        message: 'Could not find the function public.no_such_fn without parameters in the schema cache',
+        details: 'Searched for the function public.no_such_fn without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
         hint: null,
       },
     },

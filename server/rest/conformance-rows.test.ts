@@ -23,6 +23,14 @@ const computed: Case[] = [
   },
   { name: 'a computed field on the output of an rpc returning table rows', path: '/rpc/people_named?p_like=%25y%25&select=full_label', expect: { status: 200, json: [{ full_label: 'Cy, "the" third #3' }] } },
   {
+    name: 'a computed field and relationship on the rows a write hands back',
+    method: 'POST',
+    path: '/people?select=id,full_label,lent(id)',
+    headers: { prefer: 'return=representation, tx=rollback' },
+    body: { id: 9, name: 'Di' },
+    expect: { status: 201, json: [{ id: 9, full_label: 'Di #9', lent: [] }] },
+  },
+  {
     name: 'a computed relationship embeds like a table',
     path: '/people?select=name,lent(amount)&id=eq.1&lent.order=amount',
     expect: { status: 200, json: [{ name: 'Ada', lent: [{ amount: 10.5 }, { amount: 20 }] }] },

@@ -68,7 +68,8 @@ export class Renderer {
     if (fn && fn.returns.kind === 'scalar' && !fn.returnsSet) {
       const type = fn.returns.type;
       const column: Column = { name, type, category: fn.returns.category, nullable: true, defaultExpr: null, generated: true, identity: false };
-      return { expr: `${qualified(fn.schema, fn.name)}(${node.alias})`, column };
+      // the row is cast to the function's row type: a written row comes back as a plain record
+      return { expr: `${qualified(fn.schema, fn.name)}(${node.alias}::${fn.args[0].type})`, column };
     }
     throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
   }
@@ -204,7 +205,7 @@ export class Renderer {
 
   private childFrom(parent: PlanNode, child: ChildNode): string {
     const join = child.relationship.join;
-    if (join.kind === 'computed') return `${qualified(join.fn.schema, join.fn.name)}(${parent.alias}) as ${child.node.alias}`;
+    if (join.kind === 'computed') return `${qualified(join.fn.schema, join.fn.name)}(${parent.alias}::${join.fn.args[0].type}) as ${child.node.alias}`;
     const t = child.relationship.target;
     return `${qualified(t.schema, t.name)} as ${child.node.alias}`;
   }
