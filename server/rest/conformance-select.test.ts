@@ -11,9 +11,9 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-/** Turns the aggregates setting of the authenticator role on or off for this database only. */
-async function aggregates(on: boolean): Promise<void> {
-  const change = on ? "set pgrst.db_aggregates_enabled = %L', current_database(), 'true'" : "reset pgrst.db_aggregates_enabled', current_database()";
+/** Turns a setting of the authenticator role on or off for this database only. */
+async function roleSwitch(name: string, on: boolean): Promise<void> {
+  const change = on ? `set ${name} = %L', current_database(), 'true'` : `reset ${name}', current_database()`;
   await backend.engine.exec(`do $$ begin execute format('alter role authenticator in database %I ${change}); end $$`);
   await backend.backend.reloadSchema();
 }
@@ -91,8 +91,8 @@ describe('aggregates', () => {
   });
 
   describe('with the setting on', () => {
-    beforeAll(() => aggregates(true));
-    afterAll(() => aggregates(false));
+    beforeAll(() => roleSwitch('pgrst.db_aggregates_enabled', true));
+    afterAll(() => roleSwitch('pgrst.db_aggregates_enabled', false));
     it.each(aggregateCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
       await check(backend, c);
     });
@@ -131,6 +131,22 @@ describe('estimated counts', () => {
     expect(await total('/tallies?select=code&limit=1', 'estimated')).toBe(await estimate(''));
     expect(await total('/tallies?select=code&limit=1', 'exact')).toBe(2003);
   });
+});
+
+it('the plan media type answers the plan of the read once the role setting allows it', async () => {
+  const accept = { accept: 'application/vnd.pgrst.plan+json; options=analyze' };
+  expect((await send(backend, { path: '/people?id=eq.1', headers: accept })).status).toBe(406);
+  await roleSwitch('pgrst.db_plan_enabled', true);
+  try {
+    const res = await send(backend, { path: '/people?id=eq.1', headers: accept });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/vnd\.pgrst\.plan\+json/);
+    const [plan] = (await res.json()) as { Plan: { 'Actual Rows'?: number } }[];
+    expect(plan.Plan['Actual Rows']).toBe(1);
+    expect((await send(backend, { method: 'POST', path: '/rpc/lenders', body: {}, headers: accept })).status).toBe(406);
+  } finally {
+    await roleSwitch('pgrst.db_plan_enabled', false);
+  }
 });
 
 it('GeoJSON is refused where PostGIS is not installed', async () => {

@@ -4,7 +4,7 @@ import { DbError, type Engine, type Queryable } from '../db/engine';
 import type { Caller } from '../keys';
 import { fromDbError, RestError } from './errors';
 import { parseSelect } from './grammar';
-import { isSingle, negotiate, parsePrefer, type MediaType, type Preferences } from './negotiate';
+import { isSingle, negotiate, parsePrefer, planOptions, type MediaType, type Preferences } from './negotiate';
 import { CONTENT_TYPES, contentRange, render, type Rows } from './output';
 import { AliasCounter, applyQuery, planSelect, sourceOf, type PlanNode, type Source } from './plan';
 import { Renderer } from './render';
@@ -162,9 +162,11 @@ function readAnswer(rows: Rows & { total: number | null }, media: MediaType, off
   };
 }
 
-/** GeoJSON is offered for table reads only. */
+const unavailable = (req: RestRequest) => new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+
+/** GeoJSON and plans are offered for table reads only. */
 function notGeo(media: MediaType, req: RestRequest): MediaType {
-  if (media === 'geojson') throw new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+  if (media === 'geojson' || media === 'plan') throw unavailable(req);
   return media;
 }
 
@@ -197,9 +199,19 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
   if (prefs.count === 'exact') count = countSql(r, node, from);
   else if (prefs.count === 'estimated') count = `select count(*) from (${countSql(r, node, from).replace(/^select count\(\*\)/, 'select 1')} limit ${EXACT_COUNT_LIMIT + 1}) as _c`;
   let sql = pageSql(r.query(node, from), count);
+  if (media === 'plan') {
+    // the plan of the read instead of its rows, when the role setting allows it
+    if (!cache.planEnabled) throw unavailable(req);
+    const options = ['format json', ...planOptions(req.headers.get('accept'))].join(', ');
+    const plan = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, (tx) =>
+      tx.query<Record<string, unknown>>(`explain (${options}) ${sql}`, params.values),
+    );
+    const value = Object.values(plan.rows[0] ?? {})[0];
+    return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value), headers: { 'content-type': CONTENT_TYPES.plan } };
+  }
   if (media === 'geojson') {
     // rows as GeoJSON features need PostGIS's st_asgeojson(record)
-    if (!cache.types.has('geometry')) throw new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+    if (!cache.types.has('geometry')) throw unavailable(req);
     sql = sql.replace(
       "select coalesce(json_agg(_p), '[]')::text as body",
       "select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(st_asgeojson(_p)::json), '[]'))::text as body",

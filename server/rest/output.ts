@@ -56,6 +56,7 @@ export const CONTENT_TYPES: Record<MediaType, string> = {
   stripped: 'application/vnd.pgrst.array+json;nulls=stripped; charset=utf-8',
   text: 'text/plain; charset=utf-8',
   geojson: 'application/geo+json; charset=utf-8',
+  plan: 'application/vnd.pgrst.plan+json; for="application/json"; charset=utf-8',
 };
 
 /** The body text for `media`; object answers need exactly one row. */

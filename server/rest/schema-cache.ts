@@ -72,6 +72,8 @@ export interface SchemaCache {
   /** Aggregates in select lists, as the role setting `pgrst.db_aggregates_enabled` of the
    *  authenticator role (or of the backend's own role) says; off by default. */
   aggregatesEnabled: boolean;
+  /** The plan media type, as the role setting `pgrst.db_plan_enabled` says; off by default. */
+  planEnabled: boolean;
   /** lower-case type name (as written in a cast) → SQL type text */
   types: Map<string, string>;
 }
@@ -259,14 +261,16 @@ join pg_attribute ta on ta.attrelid = t.oid and ta.attnum = d.refobjsubid
 join pg_attribute va on va.attrelid = v.oid and va.attname = ta.attname and va.attnum > 0 and not va.attisdropped
 where v.relkind in ('v', 'm') and vn.nspname = any($1::text::text[])`;
 
-const AGGREGATES_SQL = `
+// A switch of the REST layer set on the authenticator role (or the backend's own role), for
+// every database or this one.
+const ROLE_SWITCH_SQL = `
 select coalesce(bool_or(lower(split_part(cfg, '=', 2)) in ('true', 'on', '1', 'yes')), false) as on
 from pg_db_role_setting s
 join pg_roles r on r.oid = s.setrole
 cross join unnest(s.setconfig) as cfg
 where r.rolname in ('authenticator', current_user)
   and s.setdatabase in (0, (select oid from pg_database where datname = current_database()))
-  and split_part(cfg, '=', 1) = 'pgrst.db_aggregates_enabled'`;
+  and split_part(cfg, '=', 1) = $1::text`;
 
 const TYPES_SQL = `
 select coalesce(json_agg(json_build_object('name', t.typname, 'sql', format_type(t.oid, null))), '[]')::text as j
@@ -322,8 +326,12 @@ export async function loadSchemaCache(
     const fns = await one<RawFunction>(tx, FUNCTIONS_SQL, arr);
     const types = await one<RawType>(tx, TYPES_SQL, arr);
     const viewColumns = await one<RawViewColumn>(tx, VIEW_COLUMNS_SQL, arr);
-    const aggregates = (await tx.query<{ on: boolean }>(AGGREGATES_SQL)).rows[0]?.on === true;
-    return { ...assemble(schemas, rels, cols, [...cons, ...idx], fns, types, viewColumns), aggregatesEnabled: aggregates };
+    const roleSwitch = async (name: string) => (await tx.query<{ on: boolean }>(ROLE_SWITCH_SQL, [name])).rows[0]?.on === true;
+    return {
+      ...assemble(schemas, rels, cols, [...cons, ...idx], fns, types, viewColumns),
+      aggregatesEnabled: await roleSwitch('pgrst.db_aggregates_enabled'),
+      planEnabled: await roleSwitch('pgrst.db_plan_enabled'),
+    };
   });
 }
 
@@ -335,7 +343,7 @@ function assemble(
   fns: RawFunction[],
   types: RawType[],
   viewColumns: RawViewColumn[],
-): Omit<SchemaCache, 'aggregatesEnabled'> {
+): Omit<SchemaCache, 'aggregatesEnabled' | 'planEnabled'> {
   const relations = new Map<string, Relation>();
   for (const r of rels) {
     relations.set(relationKey(r.schema, r.name), {
