@@ -22,6 +22,14 @@ const counts: Case[] = [
     expect: { status: 206, json: [{ code: 'a' }, { code: 'b' }], headers: { 'content-range': '0-1/3' } },
   },
   {
+    name: 'count=exact on a scalar rpc counts its one value',
+    method: 'POST',
+    path: '/rpc/pick',
+    headers: { prefer: 'count=exact' },
+    body: { a: 2 },
+    expect: { status: 200, json: 'int 2', headers: { 'content-range': '0-0/1' } },
+  },
+  {
     name: 'count=exact on a GET rpc',
     path: '/rpc/lenders?select=id',
     headers: { prefer: 'count=exact' },

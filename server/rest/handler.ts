@@ -369,7 +369,9 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
       const result = await tx.query<{ body?: string | null }>(sql, params.values);
       if (returns.kind === 'void') return { answer: { status: 204, body: null, headers: {} }, affected: 0 };
       const body = result.rows[0]?.body ?? 'null';
-      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } }, affected: 1 };
+      // one value: counted as one row
+      const range: Record<string, string> = prefs.count ? { 'content-range': contentRange(0, 1, 1) } : {};
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json, ...range } }, affected: 1 };
     });
   }
 
@@ -400,9 +402,10 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
     const affected = rows.count;
     if (!fn.returnsSet && media !== 'csv') {
       // one composite row: an object (null when filtered away)
-      if (isSingle(media)) return { answer: { status: 200, body: render(rows, media), headers: { 'content-type': CONTENT_TYPES[media] } }, affected };
+      const range: Record<string, string> = prefs.count ? { 'content-range': contentRange(0, rows.count, rows.count) } : {};
+      if (isSingle(media)) return { answer: { status: 200, body: render(rows, media), headers: { 'content-type': CONTENT_TYPES[media], ...range } }, affected };
       const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
-      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } }, affected };
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json, ...range } }, affected };
     }
     return { answer: readAnswer(rows, media, node.offset ?? 0, prefs), affected };
   });
