@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -59,7 +60,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'recipes':
-      return <PlaceholderScreen title="Recipes" />;
+      return <RecipeScreen session={p.session} householdId={p.householdId} isOnline={p.isOnline} onNavigate={p.onNavigate} />;
     case 'profile':
       return (
         <ProfilePlaceholder
