@@ -1,12 +1,7 @@
 // What a recipe still needs from the shop, and what cooking it takes from the pantry. Quantities
 // are compared as plain numbers, whatever their units.
+import { ingredientNeed } from '../pantryMatch';
 import { finiteOrNull, ingredientsOf, type ActionIngredient, type ActionRecipe } from './recipeShapes';
-
-/** An empty or zero quantity is needed once. */
-export function neededQty(ingredient: Pick<ActionIngredient, 'qty'>): number {
-  const qty = finiteOrNull(ingredient.qty);
-  return qty === null || qty === 0 ? 1 : qty;
-}
 
 export interface MissingLine {
   ingredient: ActionIngredient;
@@ -26,7 +21,7 @@ export function missingIngredients(recipe: Pick<ActionRecipe, 'recipe_ingredient
   let covered = 0;
   for (const ingredient of ingredientsOf(recipe)) {
     if (!ingredient.item_id) continue;
-    const need = neededQty(ingredient);
+    const need = ingredientNeed(ingredient.qty);
     const have = pantryQty.get(ingredient.item_id) ?? 0;
     if (have >= need) {
       covered += 1;

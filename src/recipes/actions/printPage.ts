@@ -3,7 +3,8 @@
 // other households), so the page carries no script, handler, image or link of theirs.
 import { recipePalette as c } from '../recipeConstants';
 import { sanitizeRichText } from '../richText/sanitizeHtml';
-import { totalMinutes } from './shareCard';
+import { totalMinutes } from '../numbers';
+import { isWebAddress } from '../videoSource';
 import { finiteOrNull, ingredientName, ingredientsOf, stepsOf, type ActionRecipe } from './recipeShapes';
 
 export function escapeHtml(value: unknown): string {
@@ -13,15 +14,6 @@ export function escapeHtml(value: unknown): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export interface PrintOptions {

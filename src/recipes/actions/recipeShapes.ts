@@ -31,11 +31,7 @@ export interface ActionRecipe {
   recipe_steps?: readonly ActionStep[] | null;
 }
 
-/** A number stored or typed; anything that is not a finite number counts as empty. */
-export function finiteOrNull(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
+export { finiteOrNull } from '../numbers';
 
 export function ingredientsOf(recipe: Pick<ActionRecipe, 'recipe_ingredients'>): readonly ActionIngredient[] {
   return Array.isArray(recipe.recipe_ingredients) ? recipe.recipe_ingredients : [];

@@ -1,4 +1,5 @@
 // The plain-text card of a recipe for the share sheet.
+import { totalMinutes } from '../numbers';
 import { finiteOrNull, ingredientName, ingredientsOf, type ActionRecipe } from './recipeShapes';
 
 export interface ShareCard {
@@ -9,10 +10,6 @@ export interface ShareCard {
 
 function part(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-export function totalMinutes(recipe: Pick<ActionRecipe, 'prep_minutes' | 'cook_minutes'>): number {
-  return (finiteOrNull(recipe.prep_minutes) ?? 0) + (finiteOrNull(recipe.cook_minutes) ?? 0);
 }
 
 /** The product's home page over a secure connection, however the setting is written. */

@@ -1,6 +1,7 @@
 // The recipe detail's derived values: scaling, totals, the servings stepper, the pantry ticks,
 // labels, and what an editor sees that another viewer does not.
-import { finiteOrNull } from '../actions/recipeShapes';
+import { finiteOrNull, totalMinutes } from '../numbers';
+import { ingredientNeed } from '../pantryMatch';
 import { sortSteps } from '../cookMode/cookModeLogic';
 import type { RecipeIngredientRecord, RecipeRating, RecipeRecord, RecipeStepRecord } from '../recipeTypes';
 
@@ -17,10 +18,6 @@ export function scalingFactor(recipe: Pick<RecipeRecord, 'servings'>, chosen: nu
   return (chosen ?? base) / base;
 }
 
-export function totalMinutes(recipe: Pick<RecipeRecord, 'prep_minutes' | 'cook_minutes'>): number {
-  return (finiteOrNull(recipe.prep_minutes) ?? 0) + (finiteOrNull(recipe.cook_minutes) ?? 0);
-}
-
 /** "−" stops at 1, "+" has no bound; both start from the stated servings when none is chosen. */
 export function stepServings(recipe: Pick<RecipeRecord, 'servings'>, chosen: number | null, direction: -1 | 1): number | null {
   const from = chosen ?? statedServings(recipe);
@@ -31,9 +28,7 @@ export function stepServings(recipe: Pick<RecipeRecord, 'servings'>, chosen: num
 /** Covered by the pantry: a linked item with at least the stored quantity (empty or 0 needs 1). */
 export function isCovered(ingredient: Pick<RecipeIngredientRecord, 'item_id' | 'qty'>, pantry: ReadonlyMap<string, number> | null | undefined): boolean {
   if (!ingredient.item_id) return false;
-  const qty = finiteOrNull(ingredient.qty);
-  const need = qty === null || qty === 0 ? 1 : qty;
-  return (pantry?.get(ingredient.item_id) ?? 0) >= need;
+  return (pantry?.get(ingredient.item_id) ?? 0) >= ingredientNeed(ingredient.qty);
 }
 
 export function ingredientLabel(ingredient: RecipeIngredientRecord): string {
