@@ -57,7 +57,9 @@ export function frameLayout(windowWidth: number, windowHeight: number, pictureWi
   const shownWidth = Math.round(pictureWidth * scale);
   const shownHeight = Math.round(pictureHeight * scale);
   const frameWidth = Math.min(shownWidth, shownHeight * COVER_ASPECT);
-  return { scale, shownWidth, shownHeight, frameWidth, frameHeight: frameWidth / COVER_ASPECT };
+  // A frame of full height is exactly the picture's height, free of rounding noise.
+  const frameHeight = frameWidth < shownWidth ? shownHeight : frameWidth / COVER_ASPECT;
+  return { scale, shownWidth, shownHeight, frameWidth, frameHeight };
 }
 
 export function centredFrame(layout: FrameLayout): { x: number; y: number } {
