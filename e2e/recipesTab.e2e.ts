@@ -3,7 +3,6 @@
 // cuisine grid with its marks and badges; "See All"; a heart that outlives a reload.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
@@ -11,33 +10,12 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
+import { coverPng } from './recipesPictures';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'recipes-tab');
 const EMAIL = `recipes-${Date.now()}@example.test`;
 const PASSWORD = 'kare-kare-42';
 const FOOTER = 'Curated by the editors of Verdella';
-
-/** A plain PNG in one colour with a lighter band, so each cover is told apart on screenshots. */
-function coverPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const band = y > height * 0.4 && y < height * 0.6 ? 60 : 0;
-    for (let x = 0; x < width; x += 1) raw.set([Math.min(255, r + band), Math.min(255, g + band), Math.min(255, b + band)], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 interface Seeded {
   householdId: string;
