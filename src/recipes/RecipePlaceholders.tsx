@@ -1,4 +1,4 @@
-// Stand-ins for the capture flow, the recipe detail and cook mode until those screens exist.
+// Stand-ins for the recipe detail and cook mode until those screens are wired in.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY_SEMIBOLD, FONT_SERIF } from '../ui/fonts';
@@ -23,14 +23,6 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
-  );
-}
-
-export function CapturePlaceholder({ onClose }: { onClose: () => void }) {
-  return (
-    <Frame title="Add a recipe">
-      <Action label="✕" onPress={onClose} />
-    </Frame>
   );
 }
 

@@ -13,13 +13,14 @@ import { RecipeCategoryHeader } from './browse/RecipeCategoryHeader';
 import { CountryScreen } from './browse/CountryScreen';
 import { cookNowRecipes, countryTiles, featuredRecipes, myRecipes, tileRecipes } from './derivedLists';
 import { recipePalette } from './recipeConstants';
-import { CapturePlaceholder, CookModePlaceholder, DetailPlaceholder } from './RecipePlaceholders';
+import { CaptureModal } from './capture/CaptureModal';
+import { CookModePlaceholder, DetailPlaceholder } from './RecipePlaceholders';
 import type { CuisineTile, RecipeRecord } from './recipeTypes';
 import { useFavorites } from './useFavorites';
 import { useRecipeData } from './useRecipeData';
 import { backTarget, chooseView, type RecipeView } from './views';
 
-export function RecipeScreen({ session, householdId, onNavigate }: RecipeScreenProps) {
+export function RecipeScreen({ session, householdId, isOnline = true, onNavigate }: RecipeScreenProps) {
   const { colors, isDark } = useTheme();
   const data = useRecipeData(householdId, session.user.id);
   const { favoriteIds, toggle } = useFavorites();
@@ -49,7 +50,17 @@ export function RecipeScreen({ session, householdId, onNavigate }: RecipeScreenP
 
   const shown = chooseView({ captureOpen, hasCookRecipe: !!cookRecipe, view, hasOpenRecipe: !!openRecipe, hasTile: !!tile });
 
-  if (shown === 'capture') return <CapturePlaceholder onClose={() => setCaptureOpen(false)} />;
+  if (shown === 'capture' && householdId) {
+    return (
+      <CaptureModal
+        onClose={() => setCaptureOpen(false)}
+        onSaved={() => void data.reloadRecipes()}
+        householdId={householdId}
+        userId={session.user.id}
+        isOnline={isOnline}
+      />
+    );
+  }
   if (shown === 'cook' && cookRecipe) return <CookModePlaceholder recipe={cookRecipe} onClose={() => setCookRecipe(null)} />;
   if (shown === 'detail' && shownRecipe) {
     return <DetailPlaceholder recipe={shownRecipe} onBack={() => setView(backTarget(openedFromTile))} onStartCookMode={setCookRecipe} />;

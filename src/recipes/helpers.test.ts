@@ -1,7 +1,6 @@
 import { formatAddedAgo } from './addedAgo';
 import { parseFavorites, serializeFavorites, toggleFavorite } from './favorites';
 import { gridColumns, gridTileWidth, savedCardWidth } from './gridLayout';
-import { stripHtml } from './stripHtml';
 import { isVideoSource } from './videoSource';
 import { backTarget, chooseView } from './views';
 
@@ -23,20 +22,6 @@ describe('formatAddedAgo', () => {
     const stamp = ago(35 * 24);
     expect(formatAddedAgo(stamp, now)).toBe(`Added ${new Date(stamp).toLocaleDateString('en-US', { month: 'short', day: 'numeric' })}`);
     expect(formatAddedAgo(stamp, now)).toMatch(/^Added Feb 1[34]$/);
-  });
-});
-
-describe('stripHtml', () => {
-  it.each([
-    ['<p>Stir <b>well</b></p>', 'Stir well'],
-    ['Salt &amp; pepper&nbsp;to&nbsp;taste', 'Salt & pepper to taste'],
-    ['5 &lt; 6 &#38; &#x2014; &bogus;', '5 < 6 & — &bogus;'],
-    ['  line\n\n  two  ', 'line two'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%p gives %p', (input, output) => {
-    expect(stripHtml(input)).toBe(output);
   });
 });
 

@@ -1,6 +1,6 @@
 // The tab's reads against the local backend: what a member of one household can read, paging
 // through every row, and ingredients in the order they were written.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { startAppBackend, type AppBackend } from '../data/testing/appBackend';
 import { readAllPages } from './pagedRead';
 import { recipeSeeder, type RecipeSeeder } from './testing/seedRecipes';

@@ -3,12 +3,8 @@
 import { supabase } from '../data/supabase';
 import { finiteOrNull } from './numbers';
 import { PAGE_SIZE, readAllPages, type BackendError, type PagedAnswer } from './pagedRead';
-import { toRecipeRecord, type Row } from './recipeRecord';
+import { RECIPE_SELECT, toRecipeRecord, type Row } from './recipeRecord';
 import type { CuisineRow, RecipeRecord, VoteRow } from './recipeTypes';
-
-export const RECIPE_SELECT =
-  '*, recipe_ingredients(item_id, brand_id, qty, unit_type, raw_name, preparation, items(name), brands(name)), ' +
-  'recipe_steps(id, step_number, instruction, timer_minutes), profiles(display_name)';
 
 /** Newest first; the id breaks ties so that pages neither repeat nor skip a row. */
 export async function readRecipes(pageSize: number = PAGE_SIZE): Promise<PagedAnswer<RecipeRecord>> {

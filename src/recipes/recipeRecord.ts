@@ -3,6 +3,11 @@
 import { finiteOrNull } from './numbers';
 import type { RecipeIngredientRecord, RecipeRecord, RecipeStepRecord } from './recipeTypes';
 
+/** Every column, the ingredients with their item and brand names, the steps and the author's name. */
+export const RECIPE_SELECT =
+  '*, recipe_ingredients(item_id, brand_id, qty, unit_type, raw_name, preparation, items(name), brands(name)), ' +
+  'recipe_steps(id, step_number, instruction, timer_minutes), profiles(display_name)';
+
 export type Row = Record<string, unknown>;
 
 function text(value: unknown): string | null {

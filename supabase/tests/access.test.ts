@@ -668,7 +668,9 @@ describe('recipes', () => {
 
 describe('administrators', () => {
   it("alone read every member's sync errors and credit incidents, and the usage log", async () => {
-    expectOk(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', reference_id: fa.recipe, amount: 75, error_message: 'Upload failed' }));
+    // An incident reports a cover charge of the member's; its amount comes from that charge.
+    expectOk(await backend.serviceClient().from('credit_transactions').insert({ user_id: a1.userId, amount: -75, transaction_type: 'ai_cover_image', reference_id: fa.recipe }));
+    expectOk(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', reference_id: fa.recipe, amount: 1, error_message: 'Upload failed' }));
     expectOk(await backend.serviceClient().from('api_usage_log').insert({ provider: 'claude', action: 'normalise', input_tokens: 100, output_tokens: 50, image_count: 0, success: true }));
     for (const table of ['sync_errors', 'api_usage_log', 'credit_spend_incidents']) {
       expect(expectOk(await a2.client.from(table).select('id'))).toEqual([]);
@@ -689,7 +691,7 @@ describe('administrators', () => {
   it('keep an incident open until a procedure settles it', async () => {
     expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: 75, status: 'reimbursed' }), '42501');
     expectRefused(await admin.client.from('credit_spend_incidents').update({ status: 'reimbursed' }).eq('user_id', a1.userId), '42501');
-    expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: -75 }), '23514');
+    expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: -75 }), '42501');
   });
 
   it('resolve sync errors in their own name only', async () => {

@@ -105,7 +105,7 @@ export function RecipeBrowseGrid(props: RecipeBrowseGridProps) {
 
       <View style={styles.footer}>
         <View style={[styles.footerRule, { backgroundColor: recipePalette.rule }]} />
-        <Text style={[styles.footerText, { color: colors.inkFaint }]}>{BROWSE_FOOTER}</Text>
+        <Text testID="browse-footer" style={[styles.footerText, { color: colors.inkFaint }]}>{BROWSE_FOOTER}</Text>
       </View>
     </View>
   );

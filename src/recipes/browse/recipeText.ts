@@ -1,5 +1,5 @@
 // Texts cards show of a recipe: an ingredient's name and the spotlight card's subtitle.
-import { stripHtml } from '../stripHtml';
+import { stripHtml } from '../richText/plainText';
 import type { RecipeIngredientRecord, RecipeRecord } from '../recipeTypes';
 
 export function ingredientName(ing: Pick<RecipeIngredientRecord, 'items' | 'raw_name'>): string {
