@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenHold as deviceScreenHold, type ScreenHold } from '../../platform/keepAwake';
 import { useTheme } from '../../ui/theme';
-import { stripHtml } from '../stripHtml';
+import { stripHtml } from '../richText/plainText';
 import { formatCountdown, sortSteps, timerMinutes, type CookStep } from './cookModeLogic';
 
 /** Held while cook mode shows, whatever the keep-awake preference says. */
