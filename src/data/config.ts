@@ -13,6 +13,8 @@ export interface AppConfig {
   donateCoffeeUrl: string;
   donatePaypalUrl: string;
   productDatabaseDonateUrl: string;
+  /** The web-font stylesheet the printed recipe page links; empty for none. */
+  printFontsUrl: string;
 }
 
 export const config: AppConfig = {
@@ -32,6 +34,9 @@ export const config: AppConfig = {
   donateCoffeeUrl: process.env.EXPO_PUBLIC_DONATE_COFFEE_URL ?? '',
   donatePaypalUrl: process.env.EXPO_PUBLIC_DONATE_PAYPAL_URL ?? '',
   productDatabaseDonateUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_DONATE_URL ?? '',
+  printFontsUrl:
+    process.env.EXPO_PUBLIC_PRINT_FONTS_URL ??
+    'https://fonts.googleapis.com/css2?family=DM+Sans:wght@400;500&family=Fraunces:ital,wght@0,300;0,600;1,400&display=swap',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */
