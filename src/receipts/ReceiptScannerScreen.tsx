@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
 import { supabase } from '../data/supabase';
+import { mergeIntoExistingTrip } from './merge';
 import { ProcessingScreen } from './ProcessingScreen';
 import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
 import type { ReadingDeps } from './reading/pipelines';
@@ -16,15 +17,11 @@ import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
 
 export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
   Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
-    /** Reading's handlers that other modules provide; the merge into an earlier trip. */
+    /** The merge into an earlier trip; tests can give their own. */
     readingDeps?: ReadingDeps;
   };
 
-const NO_MERGE: ReadingDeps = {
-  async mergeIntoExistingTrip(store) {
-    store.set({ errorText: 'Merging into an earlier receipt is not available yet.', phase: null });
-  },
-};
+const READING_DEPS: ReadingDeps = { mergeIntoExistingTrip };
 
 /** The effects that follow the props and the state (the open receipt needs none: handlers read it from the store). */
 function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
@@ -67,7 +64,7 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
-  const deps = props.readingDeps ?? NO_MERGE;
+  const deps = props.readingDeps ?? READING_DEPS;
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
