@@ -15,11 +15,7 @@ import { PlainReview } from './scanner/PlainReview';
 import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
 import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
 
-export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
-  Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
-    /** The merge into an earlier trip; tests can give their own. */
-    readingDeps?: ReadingDeps;
-  };
+export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> & Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>>;
 
 const READING_DEPS: ReadingDeps = { mergeIntoExistingTrip };
 
@@ -64,18 +60,17 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
-  const deps = props.readingDeps ?? READING_DEPS;
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
     () => ({
-      scan: () => void captureReceipt(store, deps),
-      gallery: () => void pickFromGallery(store, deps),
-      video: () => void recordVideo(store, deps),
-      scanMore: () => void continueScanningPhoto(store, deps),
+      scan: () => void captureReceipt(store, READING_DEPS),
+      gallery: () => void pickFromGallery(store, READING_DEPS),
+      video: () => void recordVideo(store, READING_DEPS),
+      scanMore: () => void continueScanningPhoto(store, READING_DEPS),
       dismissError: () => store.set({ errorText: null }),
     }),
-    [store, deps],
+    [store],
   );
 
   switch (state.phase) {
