@@ -8,6 +8,7 @@ import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuT
 import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
+import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -73,7 +74,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'recipes':
-      return <PlaceholderScreen title="Recipes" />;
+      return <RecipeScreen session={p.session} householdId={p.householdId} isOnline={p.isOnline} onNavigate={p.onNavigate} />;
     case 'profile':
       return (
         <ProfileScreen
