@@ -125,7 +125,7 @@ describe('signing up, in and out', () => {
     await page.getByText(EMAIL).waitFor();
     await expectAccessible(page, 'profile');
     await page.getByRole('button', { name: 'Log out' }).click();
-    await (await dialog(page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
+    await (await dialog(page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 
@@ -142,7 +142,7 @@ describe('signing up, in and out', () => {
     expect(await app.page.getByText('Meet Tevo.').count()).toBe(0);
     await app.page.getByRole('tab', { name: 'Profile' }).click();
     await app.page.getByRole('button', { name: 'Log out' }).click();
-    await (await dialog(app.page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
+    await (await dialog(app.page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 

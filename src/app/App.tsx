@@ -9,6 +9,7 @@ import '../pantry/notifications';
 import '../ui/focusRing';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
+import { ShareHost } from '../ui/ShareHost';
 import { WidgetGallery } from '../ui/gallery/WidgetGallery';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
@@ -83,6 +84,7 @@ function Root() {
           </ErrorBoundary>
         </ThemeProvider>
       )}
+      <ShareHost />
       <AlertHost />
     </SafeAreaProvider>
   );
