@@ -1,0 +1,154 @@
+// A new member's first minutes in the browser with the keyboard alone: sign-in, onboarding, then
+// the list tab (a line added and checked, the sort changed, the item sheet opened and closed, the
+// list menu opened by the context-menu key), each control reached with Tab and showing its ring.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { openApp, type AppUnderTest } from './harness';
+import { adminClient, must, waitForValue } from './household';
+import { startE2EBackend, type E2EBackend } from './localBackend';
+
+const EMAIL = `keys-${Date.now()}@example.test`;
+const PASSWORD = 'tinola-2027';
+const LIST = 'Sunday market';
+
+interface Focused {
+  name: string;
+  role: string;
+  ringed: boolean;
+  checked: string | null;
+}
+
+/** What has the focus: its name as a screen reader gets it, its role, whether its ring shows. */
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    // A text field's ring is drawn by its rounded frame, the field's parent.
+    const ringOn = field ? el.parentElement : el;
+    const ring = ringOn ? getComputedStyle(ringOn) : null;
+    return {
+      name: (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText ?? '').trim(),
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      ringed: ring !== null && ring.outlineStyle !== 'none' && parseFloat(ring.outlineWidth) >= 2,
+      checked: el.getAttribute('aria-checked'),
+    };
+  });
+}
+
+/** Presses Tab until the focus is on the named control; fails if Tab never reaches it. */
+async function tabTo(page: Page, name: string | RegExp, role?: string): Promise<Focused> {
+  const wanted = (here: Focused) => (typeof name === 'string' ? here.name === name : name.test(here.name)) && (role === undefined || here.role === role);
+  for (let presses = 0; presses < 80; presses += 1) {
+    await page.keyboard.press('Tab');
+    const here = await focused(page);
+    if (here && wanted(here)) {
+      expect({ name: here.name, ringed: here.ringed }).toEqual({ name: here.name, ringed: true });
+      return here;
+    }
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+jest.setTimeout(90000);
+
+describe('the keyboard alone', () => {
+  let app: AppUnderTest;
+  let backend: E2EBackend;
+  let admin: SupabaseClient;
+  let listId: string;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    app = await openApp();
+    backend = await startE2EBackend(app.appUrl);
+    admin = await adminClient();
+    const created = await admin.auth.admin.createUser({ email: EMAIL, password: PASSWORD, email_confirm: true, user_metadata: { display_name: 'Rosa' } });
+    if (created.error || !created.data.user) throw new Error(`user not created: ${created.error?.message}`);
+    const userId = created.data.user.id;
+    const member = await must<{ household_id: string }>(admin.from('household_members').select('household_id').eq('user_id', userId).single());
+    listId = (await must<{ id: string }>(admin.from('shopping_lists').insert({ household_id: member.household_id, name: LIST, created_by: userId }).select('id').single())).id;
+    app.page.on('pageerror', (e) => pageErrors.push(e.message));
+    // Tevo's introduction has been seen on this phone; onboarding has not.
+    await app.context.addInitScript(() => window.localStorage.setItem('verdella_intro_seen', '1'));
+    await app.page.goto(app.appUrl);
+    await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 20000 });
+  }, 90000);
+  afterAll(async () => {
+    await app?.close();
+    await backend?.close();
+  });
+
+  it('signs in and walks onboarding', async () => {
+    const { page } = app;
+    await tabTo(page, 'Email');
+    await page.keyboard.type(EMAIL);
+    await tabTo(page, 'Password');
+    await page.keyboard.type(PASSWORD);
+    await tabTo(page, 'Sign in', 'button');
+    await page.keyboard.press('Enter');
+
+    await page.getByText('We know your fridge better than you do.').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'onboarding, by keyboard');
+    await tabTo(page, 'Skip');
+    await page.keyboard.press('Enter');
+    await page.getByText('How often do you usually shop?').waitFor();
+    await tabTo(page, /Every two weeks/, 'radio');
+    await page.keyboard.press(' ');
+    expect((await focused(page))?.checked).toBe('true');
+    await tabTo(page, 'Start using Verdella →', 'button');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: LIST }).waitFor({ timeout: 20000 });
+  });
+
+  it('adds a line, checks it, changes the sort, and opens and closes the item sheet', async () => {
+    const { page } = app;
+    await expectAccessible(page, 'list tab, by keyboard');
+    await tabTo(page, 'Add an item…');
+    await page.keyboard.type('calamansi');
+    await page.keyboard.press('Enter');
+    await page.getByText('Calamansi', { exact: true }).waitFor({ timeout: 20000 });
+    const line = await waitForValue(
+      () => must<{ id: string; is_checked: boolean }[]>(admin.from('list_items').select('id, is_checked').eq('list_id', listId)),
+      (rows) => rows.length === 1,
+    );
+
+    const check = await tabTo(page, 'Calamansi', 'checkbox');
+    expect(check.checked).toBe('false');
+    await page.keyboard.press(' ');
+    await page.getByTestId(`line-check-${line[0].id}`).and(page.locator('[aria-checked="true"]')).waitFor();
+    await waitForValue(() => must<{ is_checked: boolean }>(admin.from('list_items').select('is_checked').eq('id', line[0].id).single()), (row) => row.is_checked);
+    await expectAccessible(page, 'list tab, a line checked');
+
+    const sort = await tabTo(page, 'A–Z', 'radio');
+    expect(sort.checked).toBe('false');
+    await page.keyboard.press(' ');
+    await page.getByRole('radio', { name: 'A–Z' }).and(page.locator('[aria-checked="true"]')).waitFor();
+
+    await tabTo(page, /^Calamansi/, 'button');
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('[aria-modal="true"]');
+    await sheet.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-modal]') !== null)).toBe(true);
+    await expectAccessible(page, 'the item sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect((await focused(page))?.name).toMatch(/^Calamansi/);
+  });
+
+  it('opens the list menu with the context-menu key', async () => {
+    const { page } = app;
+    await tabTo(page, LIST, 'tab');
+    await page.keyboard.press('ContextMenu');
+    await page.getByRole('menuitem').first().waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    await expectAccessible(page, 'the list menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    expect((await focused(page))?.name).toBe(LIST);
+    expect(pageErrors).toEqual([]);
+    expect(app.leftLocalhost).toEqual([]);
+  });
+});
