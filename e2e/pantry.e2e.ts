@@ -127,6 +127,10 @@ describe('the pantry in the browser', () => {
     );
     await page.screenshot({ path: join(SHOTS, '1-pantry.png') });
     await expectAccessible(page, 'pantry');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox').first().waitFor();
+    await expectAccessible(page, 'pantry, searching');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
   });
 
   it('recounts an item, sets an expiry date and adds one to a list', async () => {

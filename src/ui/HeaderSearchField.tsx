@@ -26,6 +26,7 @@ export function HeaderSearchField({ value, onChangeText, placeholder, clearIcon 
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor={colors.inkFaint}
         returnKeyType="search"
         style={[styles.searchInput, { color: colors.ink }]}
