@@ -26,6 +26,8 @@ const WINDOW = Dimensions.get('window');
 const useNativeDriver = Platform.OS !== 'web';
 const DEFAULT_TRIGGER: TriggerRect = { x: 0, y: 0, width: 100, height: 44 };
 const NO_ITEMS: DropdownMenuItem[] = [];
+// The rows keep one height, which the drag to choose counts on, so their text grows only so far.
+const ROW_TEXT_MAX_SCALE = 1.4;
 
 export interface DropdownMenuProps {
   isVisible: boolean;
@@ -164,7 +166,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
                     setSubHighlight(0);
                   }}
                 >
-                  <Text style={[styles.back, { color: colors.blue }]}>← Back</Text>
+                  <Text maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE} style={[styles.back, { color: colors.blue }]}>← Back</Text>
                 </Pressable>
               ) : null}
               {entries.map((entry, index) => {
@@ -180,11 +182,12 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
                   >
                     <Text
                       numberOfLines={1}
+                      maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE}
                       style={[styles.label, { color: on ? colors.green : colors.ink, fontWeight: on ? '600' : '500' }]}
                     >
                       {entry.label}
                     </Text>
-                    {entry.price ? <Text style={[styles.price, { color: accent }]}>{entry.price}</Text> : null}
+                    {entry.price ? <Text maxFontSizeMultiplier={ROW_TEXT_MAX_SCALE} style={[styles.price, { color: accent }]}>{entry.price}</Text> : null}
                     {!submenu && entry.subItems ? <Text style={[styles.chevron, { color: accent }]}>›</Text> : null}
                   </Pressable>
                 );

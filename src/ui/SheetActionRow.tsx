@@ -53,7 +53,7 @@ export function SheetActionRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  button: { height: 48, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: { minHeight: 48, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   cancel: { borderWidth: 1.5 },
   cancelLabel: { fontFamily: FONT_BODY_MEDIUM, fontSize: 15 },
   confirmLabel: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
