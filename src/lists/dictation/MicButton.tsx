@@ -35,7 +35,7 @@ export function MicButton({ isListening, onPress }: MicButtonProps) {
     ? { backgroundColor: SHEET_COLORS.redPale, borderColor: SHEET_COLORS.red }
     : { backgroundColor: SHEET_COLORS.greenPale, borderColor: SHEET_COLORS.green };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={isListening ? 'Stop recording' : 'Start recording'} onPress={onPress}>
+    <Pressable role="button" accessibilityLabel={isListening ? 'Stop recording' : 'Start recording'} onPress={onPress}>
       <Animated.View style={[styles.button, look, { transform: [{ scale }] }]}>
         <Text style={styles.icon}>{isListening ? '⏹' : '🎤'}</Text>
       </Animated.View>

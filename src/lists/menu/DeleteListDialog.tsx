@@ -47,8 +47,8 @@ export function DeleteListDialog({ list, count, step, targets, busy, onClose, on
             {targets.map((target) => (
               <Pressable
                 key={target.id}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                role="button"
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => onMoveTo(target)}
                 style={styles.target}

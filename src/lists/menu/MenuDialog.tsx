@@ -45,9 +45,10 @@ export function DialogButton({ label, onPress, kind = 'plain', disabled = false,
   const ink = kind === 'confirm' || kind === 'danger' ? colors.white : kind === 'wide' ? colors.green : colors.inkMuted;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[

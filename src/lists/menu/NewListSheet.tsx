@@ -27,7 +27,7 @@ export function NewListSheet({ visible, name, onChangeName, onClose, onCreate, c
     <View style={[styles.panel, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.ink }]}>New list</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close new list" hitSlop={12} onPress={onClose}>
+        <Pressable role="button" accessibilityLabel="Close new list" hitSlop={12} onPress={onClose}>
           <Text style={[styles.close, { color: colors.inkMuted }]}>✕</Text>
         </Pressable>
       </View>
@@ -42,9 +42,10 @@ export function NewListSheet({ visible, name, onChangeName, onClose, onCreate, c
           style={[styles.field, { backgroundColor: colors.bgInput, color: colors.ink }]}
         />
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="+ New list"
-          accessibilityState={{ disabled: empty || creating, busy: creating }}
+          aria-disabled={empty || creating}
+          aria-busy={creating}
           disabled={empty || creating}
           onPress={create}
           style={[styles.button, { backgroundColor: colors.green, opacity: empty ? 0.45 : 1 }]}

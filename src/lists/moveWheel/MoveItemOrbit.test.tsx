@@ -95,7 +95,7 @@ describe('MoveItemOrbit: what it shows', () => {
     setup();
     fireEvent.press(screen.getByRole('tab', { name: pill }));
     const node = within(screen.getByTestId(nodeId));
-    expect(node.queryByTestId(content) ?? node.getByText(content)).toBeOnTheScreen();
+    expect(node.queryByTestId(content, { includeHiddenElements: true }) ?? node.getByText(content)).toBeOnTheScreen();
   });
 
   it('offers no "Aisle" pill when the store has no aisles', () => {

@@ -60,7 +60,7 @@ export function WheelNode({ node, rowCentreY, dragX, activeId, onPress }: WheelN
       >
         <Pressable
           testID={`wheel-node-${id}`}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={node.label}
           onPress={() => onPress(node)}
           style={styles.press}

@@ -117,19 +117,20 @@ export function QuickAddBar(props: QuickAddBarProps) {
             onChangeText={onChange}
             onSubmitEditing={submit}
             placeholder="Add an item…"
+            accessibilityLabel="Add an item…"
             placeholderTextColor={colors.inkFaint}
             autoCapitalize="words"
             returnKeyType="send"
             submitBehavior="submit"
             style={[styles.input, { color: colors.ink }]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Dictate" onPress={props.onOpenDictation} hitSlop={8}>
+          <Pressable role="button" accessibilityLabel="Dictate" onPress={props.onOpenDictation} hitSlop={8}>
             <Text style={styles.mic}>🎤</Text>
           </Pressable>
         </View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: empty }}
+          role="button"
+          aria-disabled={empty}
           disabled={empty}
           onPress={submit}
           style={[styles.add, { backgroundColor: colors.green, opacity: empty ? 0.4 : 1 }]}

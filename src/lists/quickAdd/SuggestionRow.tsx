@@ -20,7 +20,7 @@ export function SuggestionRow({ suggestion, onPress }: SuggestionRowProps) {
   const category = suggestion.subcategory ? `${suggestion.category} · ${suggestion.subcategory}` : suggestion.category;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={`Add ${prefix}${suggestion.item_name}`}
       onPress={() => onPress(suggestion)}
       style={({ pressed }) => [styles.row, { borderBottomColor: colors.rule, backgroundColor: pressed ? colors.bgRaised : colors.bgCard }]}

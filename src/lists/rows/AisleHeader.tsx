@@ -35,9 +35,8 @@ export function AisleHeader({ aisle, itemCount, checkedCount, allChecked, isColl
   return (
     <Pressable
       testID={`section-header-${aisle.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: !isCollapsed }}
-      accessibilityLabel={`${aisle.label}, ${itemCount}`}
+      role="button"
+      aria-expanded={!isCollapsed}
       onPress={onToggle}
       style={styles.header}
     >

@@ -51,7 +51,7 @@ export function LineSwipeActions({ translation, actions, width, handlers }: Prop
           <Pressable
             key={action}
             testID={`line-action-${action}`}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={action === 'qty' ? 'Quantity' : look.label}
             onPress={handlers[action]}
             style={[styles.button, { backgroundColor: look.color }]}

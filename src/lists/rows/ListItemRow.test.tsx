@@ -181,7 +181,7 @@ describe('AisleHeader', () => {
     expect(screen.getByText(aisle.label.toUpperCase())).toBeTruthy();
     if (caption) expect(screen.getByText(caption)).toBeTruthy();
     else expect(screen.queryByText(aisle.cats)).toBeNull();
-    expect(screen.queryAllByTestId(/^picture-cat-/).length > 0).toBe(picture);
+    expect(screen.queryAllByTestId(/^picture-cat-/, { includeHiddenElements: true }).length > 0).toBe(picture);
     if (!picture) expect(screen.getByText(aisle.num)).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`section-header-${aisle.id}`));

@@ -11,7 +11,7 @@ export function HiddenListPanel({ listName, onReveal }: { listName: string; onRe
       <Text style={styles.icon}>🫥</Text>
       <Text style={[styles.title, { color: colors.ink }]}>This list is private</Text>
       <Text style={[styles.text, { color: colors.inkMuted }]}>{`“${listName}” is private to you. Reveal it to see what's inside.`}</Text>
-      <Pressable accessibilityRole="button" onPress={onReveal} style={[styles.button, { backgroundColor: colors.green }]}>
+      <Pressable role="button" onPress={onReveal} style={[styles.button, { backgroundColor: colors.green }]}>
         <Text style={[styles.buttonText, { color: colors.white }]}>Reveal</Text>
       </Pressable>
       <Text style={[styles.hint, { color: colors.inkFaint }]}>Hides itself again next time you open Verdella.</Text>

@@ -19,10 +19,10 @@ export function ListGreetingHeader(props: ListGreetingHeaderProps) {
   return (
     <View style={[styles.block, { backgroundColor: colors.greenDark, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
       <View style={styles.top}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.greeting, { color: colors.white }]}>
+        <Text role="heading" numberOfLines={1} style={[styles.greeting, { color: colors.white }]}>
           {props.greeting}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={props.onToggleSearch} hitSlop={8} style={styles.icon}>
+        <Pressable role="button" accessibilityLabel="Search" onPress={props.onToggleSearch} hitSlop={8} style={styles.icon}>
           <PictureIcon name={UI_ICONS.search} size={22} color={colors.white} />
         </Pressable>
       </View>

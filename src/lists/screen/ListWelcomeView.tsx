@@ -42,7 +42,7 @@ export function ListWelcomeView({ onScan, onType, onDictate }: ListWelcomeViewPr
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.content} testID="list-welcome">
       <View style={[styles.header, { backgroundColor: colors.green, paddingTop: HEADER_TOP() + SPACING.md }]}>
-        <Text accessibilityRole="header" style={[styles.brand, { color: colors.white }]}>
+        <Text role="heading" style={[styles.brand, { color: colors.white }]}>
           Verdella
         </Text>
         <Text style={[styles.tagline, { color: colors.white }]}>Your pantry-first grocery app</Text>
@@ -57,7 +57,7 @@ export function ListWelcomeView({ onScan, onType, onDictate }: ListWelcomeViewPr
         {cards.map((card) => (
           <Pressable
             key={card.title}
-            accessibilityRole="button"
+            role="button"
             onPress={card.onPress}
             style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}
           >

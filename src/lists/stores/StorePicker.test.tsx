@@ -73,7 +73,7 @@ describe('StorePicker', () => {
 
   it('marks the active store, and offers to remove it', () => {
     const { onRemoveStore } = setup({ activeStoreId: UUID_A });
-    expect(screen.getByTestId(`store-option-${UUID_A}`)).toBeSelected();
+    expect(screen.getByTestId(`store-option-${UUID_A}`)).toBeChecked();
     expect(screen.getAllByText('✓')).toHaveLength(1);
     fireEvent.press(screen.getByText('✕ Remove store'));
     expect(onRemoveStore).toHaveBeenCalledTimes(1);

@@ -98,13 +98,13 @@ export function StorePicker({
         <View style={[styles.sheet, { backgroundColor: colors.bgCard }]}>
           <View style={styles.header}>
             <Text style={[styles.title, { color: colors.ink }]}>Where are you shopping?</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
+            <Pressable role="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
               <Text style={[styles.close, { color: colors.inkMuted }]}>✕</Text>
             </Pressable>
           </View>
 
           {activeStoreId ? (
-            <Pressable accessibilityRole="button" style={[styles.row, { backgroundColor: colors.redPale }]} onPress={onRemoveStore}>
+            <Pressable role="button" style={[styles.row, { backgroundColor: colors.redPale }]} onPress={onRemoveStore}>
               <Text style={[styles.rowTitle, { color: colors.red }]}>✕ Remove store</Text>
             </Pressable>
           ) : null}
@@ -120,7 +120,7 @@ export function StorePicker({
               style={[styles.search, { backgroundColor: colors.bgInput, color: colors.ink }]}
             />
           ) : (
-            <Pressable accessibilityRole="button" style={[styles.row, { backgroundColor: colors.bgRaised }]} onPress={() => setSearchShown(true)}>
+            <Pressable role="button" style={[styles.row, { backgroundColor: colors.bgRaised }]} onPress={() => setSearchShown(true)}>
               <Text style={[styles.rowTitle, { color: colors.ink }]}>🔍 Search stores</Text>
             </Pressable>
           )}
@@ -129,7 +129,7 @@ export function StorePicker({
 
           {nearbyStores.length > 0 && shown.length > 0 ? <Text style={[styles.caption, { color: colors.inkFaint }]}>Nearby</Text> : null}
 
-          <ScrollView style={{ maxHeight: OPTIONS_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
+          <ScrollView role="radiogroup" style={{ maxHeight: OPTIONS_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
             {shown.length === 0 ? (
               <Text style={[styles.empty, { color: colors.inkMuted }]}>{emptyPickerText(searchText)}</Text>
             ) : (
@@ -140,8 +140,9 @@ export function StorePicker({
                   <Pressable
                     key={option.id}
                     testID={`store-option-${option.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active, busy: choosingId === option.id }}
+                    role="radio"
+                    aria-checked={active}
+                    aria-busy={choosingId === option.id}
                     disabled={choosingId !== null}
                     onPress={() => void choose(option)}
                     style={[styles.row, styles.option, { backgroundColor: active ? colors.greenPale : 'transparent' }]}
