@@ -188,6 +188,37 @@ describe('adding and queueing', () => {
     expect((await queue.getQueue()).map((op) => [op.type, op.userId])).toEqual([['QUICK_ADD_ITEM', user.userId]]);
     expect(rtl.screen.getByText('Oat Milk')).toBeTruthy();
   });
+
+  it('lets a placeholder take no check until the load gives it its row', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Pending adds', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lineWrites: string[] = [];
+    backend.network.onRequest = async ({ url, method }) => {
+      if (url.includes('/rpc/add_list_line')) await held;
+      if (url.includes('/rest/v1/list_items') && method !== 'GET') lineWrites.push(method);
+    };
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'calamansi');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.screen.findByText('Calamansi', undefined, LONG);
+    const checks = rtl.screen.getAllByRole('checkbox');
+    const placeholderCheck = checks[checks.length - 1];
+    expect(placeholderCheck.props.accessibilityState).toMatchObject({ disabled: true });
+    rtl.fireEvent.press(placeholderCheck);
+
+    release();
+    await rtl.waitFor(async () => expect(await seed.rows('list_items', 'list_id', list.id)).toHaveLength(2), LONG);
+    const added = (await seed.rows<{ id: string; is_checked: boolean }>('list_items', 'list_id', list.id)).find((row) => row.id !== milk.lineId);
+    await rtl.screen.findByTestId(`line-check-${added?.id}`, undefined, LONG);
+    expect(lineWrites).toEqual([]);
+    expect(await queue.getQueue()).toEqual([]);
+    expect(added?.is_checked).toBe(false);
+  });
 });
 
 describe('what the frame shows', () => {

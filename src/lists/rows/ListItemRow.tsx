@@ -63,6 +63,8 @@ export function ListItem(props: ListItemProps) {
   const chips = lineChips(item);
   const background = rowBackground(item);
   const checked = item.is_checked === true;
+  // A line still being added has no row to edit: no check, quantity, actions or detail yet.
+  const inert = item.placeholder === true;
 
   const closeThen = (action: () => void) => () => {
     rowRef.current?.close();
@@ -100,6 +102,7 @@ export function ListItem(props: ListItemProps) {
         rightThreshold={SWIPE_OPEN_THRESHOLD}
         overshootRight={false}
         containerStyle={styles.swipeRow}
+        enabled={!inert}
         onSwipeableOpen={() => handleSwipeOpen(openSwipeableRef, handle)}
         onSwipeableClose={() => handleSwipeClose(openSwipeableRef, handle)}
         renderRightActions={(_progress, translation) => (
@@ -112,7 +115,7 @@ export function ListItem(props: ListItemProps) {
             accessibilityLabel="Move"
             delayLongPress={MOVE_LONG_PRESS_MS}
             // A list another member locked offers no moves, by swipe or by handle.
-            onLongPress={editLocked ? undefined : () => props.onMoveRequest(item)}
+            onLongPress={editLocked || inert ? undefined : () => props.onMoveRequest(item)}
             hitSlop={8}
           >
             <Text style={[styles.handle, { color: colors.inkFaint }]}>☰</Text>
@@ -120,7 +123,8 @@ export function ListItem(props: ListItemProps) {
           <Pressable
             testID={`line-check-${item.id}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            accessibilityState={{ checked, disabled: inert }}
+            disabled={inert}
             onPress={toggleCheck}
             hitSlop={8}
             style={[
@@ -130,7 +134,7 @@ export function ListItem(props: ListItemProps) {
           >
             {checked ? <Text style={[styles.tick, { color: colors.white }]}>✓</Text> : null}
           </Pressable>
-          <Pressable testID={`line-body-${item.id}`} style={styles.body} onPress={() => props.onDetail(item)}>
+          <Pressable testID={`line-body-${item.id}`} style={styles.body} disabled={inert} onPress={() => props.onDetail(item)}>
             <Text
               numberOfLines={1}
               style={[
