@@ -417,6 +417,38 @@ describe('edits of lines and lists', () => {
   });
 });
 
+describe('deletes the backend kept', () => {
+  it('brings back a list locked by its creator meanwhile, and a line of it, instead of leaving them looking deleted', async () => {
+    const { user, session } = await member();
+    const creator = await backend.harness.signUp(`creator-${Date.now()}@example.test`, 'pw-creator-long-enough', { display_name: 'Rosa' });
+    await backend.admin.from('household_members').update({ household_id: user.householdId, member_type: 'member' }).eq('user_id', creator.userId);
+    const list = await seed.list(user.householdId, { name: 'Rosa list', status: 'draft', created_by: creator.userId });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    await backend.admin.from('shopping_lists').update({ is_locked: true }).eq('id', list.id);
+
+    // The line's delete is taken by the backend and removes nothing: the reload shows it again.
+    rtl.fireEvent.press(rtl.screen.getByTestId(`line-body-${milk.lineId}`));
+    alerts.mockImplementation((title: string, _message?: string, buttons?: AlertButton[]) => {
+      if (title === 'Remove item') buttons?.find((b) => b.text === 'Remove')?.onPress?.();
+    });
+    rtl.fireEvent.press(await rtl.screen.findByLabelText('Delete item', undefined, LONG));
+    await rtl.waitFor(() => expect(alerts).toHaveBeenCalledWith('Remove item', expect.anything(), expect.anything()), LONG);
+    await rtl.screen.findByTestId(`line-body-${milk.lineId}`, undefined, LONG);
+
+    rtl.fireEvent(rtl.screen.getByTestId(`list-tab-${list.id}`), 'longPress');
+    await rtl.screen.findByText('Rename', undefined, LONG);
+    const deletes = rtl.screen.getAllByText('Delete');
+    rtl.fireEvent.press(deletes[deletes.length - 1]);
+    rtl.fireEvent.press(await rtl.screen.findByText('Delete all', undefined, LONG));
+    await rtl.waitFor(async () => expect(rtl.screen.queryByTestId(`list-tab-${list.id}`)).not.toBeNull(), LONG);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(await seed.row('shopping_lists', list.id)).not.toBeNull();
+    expect(await queue.getQueue()).toEqual([]);
+  });
+});
+
 describe('snapshots and returning prompts', () => {
   it('opens offline from the snapshots of the last visit and keeps them', async () => {
     const { user, session } = await member();

@@ -195,8 +195,10 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
 
   const finishDeleteList = async (listId: string, target: ShoppingList | null = null) => {
     data.changeLists((lists) => lists.filter((list) => list.id !== listId));
-    await deleteListThroughQueue(withQueue, listId, target?.id ?? null);
-    await afterListDeleted(listId, target);
+    const { removedNothing } = await deleteListThroughQueue(withQueue, listId, target?.id ?? null);
+    // The backend kept the list (another member locked it): show the lists as they are.
+    if (removedNothing) await data.loadLists();
+    else await afterListDeleted(listId, target);
   };
 
   /** The lines go to the target first; the delete never reaches the backend before them. */
