@@ -105,3 +105,48 @@ it('lets a failed write go and still shows the aisle until the next load', async
   const stored = await must(admin.from('list_items').select('aisle_id').eq('id', lineId).single());
   expect(stored).toEqual({ aisle_id: null });
 });
+
+it('drops a background answer that arrives after the store\'s aisles were read again', async () => {
+  const item = id();
+  await must(admin.from('items').insert({ id: item, name: `rice ${id()}`, category: 'pantry' }));
+  const [first, second] = [id(), id()];
+  await must(
+    admin.from('aisles').insert([
+      { id: first, store_id: storeId, aisle_number: '5', label: 'Rice', categories: ['pantry'] },
+      { id: second, store_id: storeId, aisle_number: '6', label: 'Grains', categories: ['pantry'] },
+    ]),
+  );
+  const lineId = id();
+  await must(admin.from('list_items').insert({ id: lineId, list_id: listId, item_id: item }));
+  const read = await data.fetchStoreAndAisles(storeId);
+  let store: ListStore | null = read.store as ListStore;
+  let storeAisles = read.aisles as StoreAisle[];
+  let kept = (await data.loadListLines(listId, { householdId: user.householdId })) as ListLine[];
+  let answer: (aisleId: string) => void = () => undefined;
+  const assigner = aisles.createAisleAssigner({
+    getStore: () => store,
+    getAisles: () => storeAisles,
+    getMarket: () => 'PH',
+    getKeptLines: () => kept,
+    setKeptLines: (next) => {
+      kept = next;
+    },
+    rebuild: () => undefined,
+    resolveItemAisle: () => new Promise((resolve) => (answer = (aisleId) => resolve({ aisleId, tier: 'ai_inferred' } as never))),
+  });
+  const line = kept.find((l) => l.id === lineId) as ListLine;
+  expect(assigner.pickAisleCandidate(line)?.id).toBe(first);
+
+  // The list's store changes and its aisles are read afresh before the answer comes.
+  const otherStore = id();
+  await must(admin.from('stores').insert({ id: otherStore, name: 'SM', country_code: 'PH' }));
+  store = { ...(read.store as ListStore), id: otherStore };
+  storeAisles = [];
+  assigner.reset();
+  answer(second);
+  await new Promise((r) => setTimeout(r, 100));
+
+  expect(kept.find((l) => l.id === lineId)).toMatchObject({ aisle_id: null });
+  const stored = await must(admin.from('list_items').select('aisle_id').eq('id', lineId).single());
+  expect(stored).toEqual({ aisle_id: null });
+});
