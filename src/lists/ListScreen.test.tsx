@@ -515,6 +515,19 @@ describe('the profile and the household', () => {
       expect(rows.map((row) => row.name)).toEqual(['My List']);
     }, LONG);
   });
+
+  it('queues a typed add in the household the loads found when the root has none', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Found', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    render(session, null);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    backend.network.offline = true;
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'ube jam');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.waitFor(async () => expect(await queue.getQueue()).toHaveLength(1), LONG);
+    expect((await queue.getQueue())[0].payload).toMatchObject({ name: 'Ube Jam', listId: list.id, householdId: user.householdId });
+  });
 });
 
 describe('the item detail sheet', () => {

@@ -104,6 +104,9 @@ export function ListScreen({
     onSwitchStart: () => setNewListOpen(false),
   });
   const { activeRef: activeListRef, loadListItems: reloadLines } = data;
+  // Until the root hands the household over, the one the loads found is used everywhere.
+  const householdOf = () => householdRef.current ?? data.foundHousehold.current;
+  const household = householdId ?? data.foundHousehold.current;
 
   // Made at the moment of the write, so the operation carries the user signed in then.
   const withQueue: WithQueue = (op, directWrite) =>
@@ -123,7 +126,7 @@ export function ListScreen({
     data,
     withQueue,
     userId: () => userIdRef.current,
-    householdId: () => householdRef.current ?? data.foundHousehold.current,
+    householdId: householdOf,
     role: () => roleRef.current,
     marketCode: () => marketRef.current,
     setRevealed,
@@ -218,7 +221,7 @@ export function ListScreen({
   }, []);
 
   const sendCheckedItemsToPantry = useCallback(async () => {
-    const hh = householdRef.current;
+    const hh = householdOf();
     const taken = linesForPantry(data.linesRef.current);
     if (!hh || taken.length === 0) return;
     try {
@@ -228,6 +231,7 @@ export function ListScreen({
     } catch (error) {
       showAlert('Error', error instanceof Error ? error.message : String(error));
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- householdOf reads refs only
   }, [data.linesRef]);
 
   // The completion prompt comes once each time the list reaches 100 %.
@@ -433,7 +437,7 @@ export function ListScreen({
           {alertList ? null : (
             <QuickAddBar
               listId={activeList.id}
-              householdId={householdId}
+              householdId={household}
               userId={userId}
               market={marketCode}
               editLocked={editLocked}
@@ -454,7 +458,7 @@ export function ListScreen({
         onDelete={(list) => edits.finishDeleteList(list.id)}
         onMoveItemsAndDelete={(list, target) => edits.moveItemsThenDeleteList(listOf(list), listOf(target))}
         onSetVisibility={(list, visibility, userIds) => edits.setListVisibility(listOf(list), visibility, userIds)}
-        onLoadMembers={() => loadHouseholdMembers(householdRef.current, userIdRef.current)}
+        onLoadMembers={() => loadHouseholdMembers(householdOf(), userIdRef.current)}
         onLoadShares={(list) => loadListShares(list)}
         isListRevealed={(list) => revealed.has(list.id)}
         onToggleReveal={setRevealed}
@@ -477,7 +481,7 @@ export function ListScreen({
         visible={dictationOpen}
         session={session}
         listId={activeList.id}
-        householdId={householdId}
+        householdId={household}
         countryCode={marketCode}
         isOnline={isOnline}
         onClose={() => setDictationOpen(false)}
