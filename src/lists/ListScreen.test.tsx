@@ -572,6 +572,30 @@ describe('overlapping loads', () => {
     expect(rtl.screen.getByText('Bananas')).toBeTruthy();
     expect(rtl.screen.queryByText('Apples')).toBeNull();
   });
+
+  it('offline, a list switch asks once and lifts its overlay at once, showing the snapshot', async () => {
+    const { user, session } = await member();
+    const a = await seed.list(user.householdId, { name: 'List A', status: 'draft', created_at: minutesAgo(1) });
+    const b = await seed.list(user.householdId, { name: 'List B', status: 'draft', created_at: minutesAgo(9) });
+    await catalogueLine(a.id, 'Apples');
+    await catalogueLine(b.id, 'Bananas');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Apples', undefined, LONG);
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
+    await rtl.screen.findByText('Bananas', undefined, LONG);
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${a.id}`));
+    await rtl.screen.findByText('Apples', undefined, LONG);
+
+    const attempts: string[] = [];
+    backend.network.onRequest = ({ url }) => {
+      attempts.push(url);
+      throw new TypeError('Network request failed');
+    };
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
+    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('switching-overlay')).toBeNull(), { timeout: 1000 });
+    expect(rtl.screen.getByText('Bananas')).toBeTruthy();
+    expect(attempts.filter((url) => url.includes('/rest/v1/list_items'))).toHaveLength(1);
+  });
 });
 
 describe('the move wheel', () => {
