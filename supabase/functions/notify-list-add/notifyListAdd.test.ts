@@ -145,6 +145,26 @@ describe('notify-list-add', () => {
     expect(push.requests).toEqual([]);
   });
 
+  it('keeps its own quiet window per list and sender: a second notice in it sends nothing', async () => {
+    const listId = await newList();
+    const otherList = await newList();
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId))).toMatchObject({ status: 200, data: { sent: 2 } });
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId, { itemName: 'Eggs' }))).toMatchObject({
+      status: 200,
+      data: { sent: 0, quiet: true },
+    });
+    // Another list, or another sender on the same list, has a window of its own.
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(otherList))).toMatchObject({ data: { sent: 2 } });
+    expect(await invokeFunction(housemate.client, 'notify-list-add', { ...notice(listId), addedByUserId: housemate.userId })).toMatchObject({
+      data: { sent: 2 },
+    });
+    expect(push.requests).toHaveLength(3);
+
+    // Once the window has run out the next notice goes.
+    await backend.serviceClient().from('list_notice_windows').update({ quiet_until: new Date(Date.now() - 1000).toISOString() }).eq('list_id', listId);
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId))).toMatchObject({ data: { sent: 2 } });
+  });
+
   it('counts the messages the push service refused', async () => {
     push.status = 500;
     const res = await invokeFunction(sender.client, 'notify-list-add', notice(await newList()));
