@@ -494,6 +494,7 @@ export function ListScreen({
         line={detailLine}
         currencyCode={displayCurrency}
         storeHasAisles={data.hasAisles}
+        editLocked={editLocked}
         onClose={() => setDetailLine(null)}
         onSave={saveItemDetail}
         onDelete={(lineId) => void edits.deleteListItem(lineId)}
