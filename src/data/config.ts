@@ -7,6 +7,7 @@ export interface AppConfig {
   pushProjectId: string;
   productUrl: string;
   productDatabaseUrl: string;
+  placeSearchUrl: string;
 }
 
 export const config: AppConfig = {
@@ -18,6 +19,8 @@ export const config: AppConfig = {
   productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL ?? '',
   // The public product database's host; set it empty to ask no product database at all.
   productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
+  // The place-search service's host; set it empty to search no places at all.
+  placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL ?? 'https://places.googleapis.com',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */
