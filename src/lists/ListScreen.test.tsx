@@ -492,6 +492,34 @@ describe('snapshots and returning prompts', () => {
     expect(rtl.screen.getByText('Dictate your list')).toBeTruthy();
     expect(rtl.screen.getByText('My List')).toBeTruthy();
   });
+
+  it.each([
+    ['makes "My List" first without a list', false],
+    ['opens on the active list', true],
+  ])('opens the dictation sheet when the scanner asked for "dictate": %s', async (_case, withList) => {
+    const { user, session } = await member();
+    if (withList) await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const onDictationOpened = jest.fn();
+    rtl.render(
+      <ListScreen
+        session={session}
+        householdId={user.householdId}
+        isOnline
+        refreshSignal={0}
+        onNavigate={jest.fn()}
+        onEnqueue={jest.fn()}
+        onPantryChanged={jest.fn()}
+        onTevoStateChange={jest.fn()}
+        dictationRequested
+        onDictationOpened={onDictationOpened}
+      />,
+    );
+    await rtl.screen.findByText('Tap microphone to start', undefined, LONG);
+    expect(onDictationOpened).toHaveBeenCalledTimes(1);
+    expect(rtl.screen.getByText(withList ? 'Weekly' : 'My List')).toBeTruthy();
+    const lists = await seed.rows<{ name: string }>('shopping_lists', 'household_id', user.householdId);
+    expect(lists.map((l) => l.name)).toEqual([withList ? 'Weekly' : 'My List']);
+  });
 });
 
 describe('the profile and the household', () => {

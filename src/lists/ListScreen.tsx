@@ -57,6 +57,8 @@ export function ListScreen({
   refreshSignal,
   onPantryChanged,
   onTevoStateChange,
+  dictationRequested = false,
+  onDictationOpened,
 }: ListScreenProps) {
   const { colors } = useTheme();
   const userId = session?.user?.id ?? null;
@@ -308,10 +310,27 @@ export function ListScreen({
 
   const showEstimate = () => showAlert('Estimated total', estimatedTotalMessage(estimate));
 
+  /** Opens the dictation sheet, making "My List" first when there is no list to dictate into. */
   const dictateFromWelcome = async () => {
-    await edits.createNewList();
+    if (!activeListRef.current) await edits.createNewList();
     setDictationOpen(true);
   };
+
+  // The scanner's "Dictate your list" lands here: the sheet opens as from the welcome view's card,
+  // once the first load has shown whether there is a list to dictate into.
+  const dictationRequest = useRef({ opened: onDictationOpened, open: dictateFromWelcome });
+  useEffect(() => {
+    dictationRequest.current = { opened: onDictationOpened, open: dictateFromWelcome };
+  });
+  const loadingLists = data.loading;
+  const dictationHandled = useRef(false);
+  useEffect(() => {
+    if (!dictationRequested) dictationHandled.current = false;
+    if (!dictationRequested || loadingLists || dictationHandled.current) return;
+    dictationHandled.current = true;
+    dictationRequest.current.opened?.();
+    void dictationRequest.current.open();
+  }, [dictationRequested, loadingLists]);
 
   // A pull looks for nearby stores afresh; the lines themselves are not reloaded.
   const onRefresh = async () => {

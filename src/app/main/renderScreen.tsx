@@ -27,6 +27,8 @@ export interface ShellScreenInputs {
   onToggleKeepAwake: (enabled: boolean) => void;
   shareCredits: boolean;
   onToggleShareCredits: (enabled: boolean) => void;
+  dictationRequested?: boolean;
+  onDictationOpened?: () => void;
 }
 
 export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
@@ -42,6 +44,8 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
           refreshSignal={p.listSignal}
           onPantryChanged={p.onPantryChanged}
           onTevoStateChange={p.onTevoStateChange}
+          dictationRequested={p.dictationRequested}
+          onDictationOpened={p.onDictationOpened}
         />
       );
     case 'scanner':
