@@ -33,7 +33,7 @@ import { ListWelcomeView } from './screen/ListWelcomeView';
 import { listMascotState, mascotStateChanged } from './screen/mascotState';
 import { readHouseholdCountry, readListProfile } from './screen/profileReads';
 import { countdownBadge, estimatedTotal, estimatedTotalMessage, listProgress } from './screen/progress';
-import { buildScreenRows, rowKey, sectionLines, sectionsToAutoCollapse, type ScreenRow } from './screen/screenRows';
+import { buildScreenRows, createRowCache, rowKey, sectionLines, sectionsToAutoCollapse, type ScreenRow } from './screen/screenRows';
 import { useScreenEdits } from './screen/screenEdits';
 import { addedToPantryMessage, linesForPantry } from './screen/sendToPantry';
 import { sendLinesToPantry } from './screen/sendToPantryWrite';
@@ -203,7 +203,8 @@ export function ListScreen({
   const shownLines = useMemo(() => sectionLines(sections), [sections]);
   const progress = useMemo(() => listProgress(shownLines), [shownLines]);
   const estimate = useMemo(() => estimatedTotal(shownLines), [shownLines]);
-  const rows = useMemo(() => buildScreenRows(sections, collapsed), [sections, collapsed]);
+  const [rowCache] = useState(() => createRowCache<ListLine>());
+  const rows = useMemo(() => buildScreenRows(sections, collapsed, rowCache), [sections, collapsed, rowCache]);
 
   // Sections whose lines are all checked fold away once; one opened again stays open.
   useEffect(() => {
@@ -375,22 +376,37 @@ export function ListScreen({
     setMovingLine((line) => (line && line.id === lineId ? { ...line, [field]: target } : line));
   };
 
-  const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
-    makeRenderRow({
-      handleCheck: (lineId, checked) => void edits.handleCheck(lineId, checked),
-      handleUpdateQty: (lineId, qty) => void edits.handleUpdateQty(lineId, qty),
-      handleUpdateUnit: (lineId, unit) => void edits.handleUpdateUnit(lineId, unit),
-      deleteListItem: (lineId) => void edits.deleteListItem(lineId),
-      dismissAutoAdd: (lineId) => void edits.dismissAutoAdd(lineId),
-      openMoveOrbit,
-      openItemDetail: setDetailLine,
-      sections,
-      collapsedSections: collapsed,
-      toggleSection,
-      openSwipeableRef,
-      currencyCode: displayCurrency,
-      editLocked,
-    })(row);
+  // The rows' handlers stay the same across renders (they call the latest edits), so that a
+  // change of one line re-renders that row only.
+  const editsRef = useRef(edits);
+  useEffect(() => {
+    editsRef.current = edits;
+  });
+  const rowHandlers = useMemo(
+    () => ({
+      handleCheck: (lineId: string, checked: boolean) => void editsRef.current.handleCheck(lineId, checked),
+      handleUpdateQty: (lineId: string, qty: number) => void editsRef.current.handleUpdateQty(lineId, qty),
+      handleUpdateUnit: (lineId: string, unit: string) => void editsRef.current.handleUpdateUnit(lineId, unit),
+      deleteListItem: (lineId: string) => void editsRef.current.deleteListItem(lineId),
+      dismissAutoAdd: (lineId: string) => void editsRef.current.dismissAutoAdd(lineId),
+      openMoveOrbit: (line: ListLine) => setMovingLine(line),
+      openItemDetail: (line: ListLine) => setDetailLine(line),
+    }),
+    [],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: { item: ScreenRow<ListLine> }) =>
+      makeRenderRow({
+        ...rowHandlers,
+        sections,
+        collapsedSections: collapsed,
+        toggleSection,
+        openSwipeableRef,
+        currencyCode: displayCurrency,
+        editLocked,
+      })(row),
+    [rowHandlers, sections, collapsed, toggleSection, displayCurrency, editLocked],
+  );
 
   if (data.loading) return <ListLoadingView />;
   if (!activeList) {

@@ -1,6 +1,6 @@
 // One line of the active list: check circle, name with its brand, chips and price, a swipe strip
 // of actions and the quantity sheet. It only calls the screen, which owns every change.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -44,7 +44,7 @@ function quantityOf(value: ListLine['list_qty']): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 1;
 }
 
-export function ListItem(props: ListItemProps) {
+function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
@@ -165,21 +165,27 @@ export function ListItem(props: ListItemProps) {
           </Text>
         </Animated.View>
       </Swipeable>
-      <QtyUnitModal
-        visible={qtyOpen}
-        itemName={item.item_name}
-        initialQty={quantityOf(item.list_qty)}
-        initialUnit={item.unit_type || DEFAULT_UNIT}
-        onClose={() => setQtyOpen(false)}
-        onSave={(quantity, unit) => {
-          props.onUpdateQty(item.id, quantity);
-          props.onUpdateUnit(item.id, unit);
-          setQtyOpen(false);
-        }}
-      />
+      {/* Mounted only while open: one sheet per row would weigh on every render of the list. */}
+      {qtyOpen ? (
+        <QtyUnitModal
+          visible
+          itemName={item.item_name}
+          initialQty={quantityOf(item.list_qty)}
+          initialUnit={item.unit_type || DEFAULT_UNIT}
+          onClose={() => setQtyOpen(false)}
+          onSave={(quantity, unit) => {
+            props.onUpdateQty(item.id, quantity);
+            props.onUpdateUnit(item.id, unit);
+            setQtyOpen(false);
+          }}
+        />
+      ) : null}
     </>
   );
 }
+
+/** A line row re-renders only when its line or one of its settings changed. */
+export const ListItem = memo(ListItemRow);
 
 const styles = StyleSheet.create({
   // The hidden actions sit beside the row; clipped, they never widen the screen.
