@@ -124,6 +124,8 @@ function ListItemRow(props: ListItemProps) {
             testID={`line-check-${item.id}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked, disabled: inert }}
+            // The browser build reads the ARIA form only.
+            aria-checked={checked}
             disabled={inert}
             onPress={toggleCheck}
             hitSlop={8}
