@@ -20,7 +20,8 @@ const STAMP = Date.now();
 const EMAIL = `list-tab-${STAMP}@example.test`;
 const PASSWORD = 'sinigang-2027';
 const MODEL_KEY = 'e2e-model-key';
-const HERE = { latitude: 14.5849, longitude: 121.0563 };
+// Far from the seeded stores, so that the backend knows none here and the place search is asked.
+const HERE = { latitude: 1.2345, longitude: 160.5432 };
 const PLACE_ID = `e2e-place-${STAMP}`;
 
 interface PushService {
@@ -183,6 +184,9 @@ describe('the whole list tab in the browser', () => {
       }),
     );
     page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => {
+      if (/NearbyStores|StorePicker|place/i.test(m.text())) process.stdout.write(`CONSOLE ${m.text()}\n`);
+    });
     await signInThroughApp(app.context, page, app.appUrl, EMAIL, PASSWORD);
     await page.getByText('Brown eggs', { exact: true }).waitFor({ timeout: 30000 });
   }, 120000);
@@ -200,7 +204,7 @@ describe('the whole list tab in the browser', () => {
     await page.getByText('ALL ITEMS').waitFor();
     await screenshot('a-z');
     await page.getByText('By category', { exact: true }).click();
-    await page.getByText('DAIRY').waitFor();
+    await page.getByText('DAIRY').first().waitFor();
   });
 
   it('finds a store by place search, chooses it with its projected total and "✓", and sorts "By aisle"', async () => {
