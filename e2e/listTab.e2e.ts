@@ -93,35 +93,32 @@ async function seedHousehold(admin: SupabaseClient): Promise<Seeded> {
   return { me, weekly, party, lines };
 }
 
-/** A stand-in for the browser's speech recognition that hears the phrases of `__spoken`. */
-function installScriptedRecognizer(): void {
-  type Handler = ((event?: unknown) => void) | null;
-  class ScriptedRecognition {
-    lang = '';
-    interimResults = false;
-    continuous = false;
-    onstart: Handler = null;
-    onresult: Handler = null;
-    onerror: Handler = null;
-    onend: Handler = null;
-    start() {
-      const phrases = ((window as unknown as { __spoken?: string[] }).__spoken ?? []).slice();
-      setTimeout(() => {
-        this.onstart?.();
-        phrases.forEach((phrase, i) => {
-          const results = phrases.slice(0, i + 1).map((p) => Object.assign([{ transcript: p }], { isFinal: true }));
-          this.onresult?.({ resultIndex: i, results });
+/**
+ * A stand-in for the browser's speech recognition that hears the phrases of `__spoken`. Plain
+ * script text: a compiled function could call helpers the page does not have.
+ */
+const SCRIPTED_RECOGNIZER = `
+  window.SpeechRecognition = function ScriptedRecognition() {
+    const self = this;
+    self.onstart = null; self.onresult = null; self.onerror = null; self.onend = null;
+    self.start = function () {
+      const phrases = (window.__spoken || []).slice();
+      setTimeout(function () {
+        if (self.onstart) self.onstart();
+        phrases.forEach(function (phrase, i) {
+          const results = phrases.slice(0, i + 1).map(function (p) { const r = [{ transcript: p }]; r.isFinal = true; return r; });
+          if (self.onresult) self.onresult({ resultIndex: i, results: results });
         });
-        this.onend?.();
+        if (self.onend) self.onend();
       }, 50);
-    }
-    stop() {
-      this.onend?.();
-    }
-  }
-  (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
-  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
-}
+    };
+    self.stop = function () { if (self.onend) self.onend(); };
+  };
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: { getUserMedia: function () { return Promise.resolve({ getTracks: function () { return []; } }); } },
+  });
+`;
 
 jest.setTimeout(120000);
 
@@ -150,6 +147,35 @@ describe('the whole list tab in the browser', () => {
   const answerDialog = async (button: string) => {
     await page.getByRole('button', { name: button, exact: true }).last().click();
   };
+  const centre = async (testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on the page`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Drags the wheel's token onto a node, as a finger would. */
+  const dragTokenOnto = async (nodeTestId: string) => {
+    const from = await centre('move-wheel-token');
+    const to = await centre(nodeTestId);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  };
+  const openWheel = async (lineId: string) => {
+    const handle = await centre(`line-handle-${lineId}`);
+    await page.mouse.move(handle.x, handle.y);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    await page.mouse.up();
+    await page.getByTestId('move-wheel').waitFor();
+  };
+  const typeAdd = async (text: string) => {
+    await page.getByPlaceholder('Add an item…').fill(text);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  };
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -164,7 +190,7 @@ describe('the whole list tab in the browser', () => {
     seeded = await seedHousehold(admin);
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(HERE);
-    await app.context.addInitScript(installScriptedRecognizer);
+    await app.context.addInitScript({ content: SCRIPTED_RECOGNIZER });
     // The place search, answered here: the request never leaves the browser.
     await page.route('http://127.0.0.1:9/**', (route) =>
       route.fulfill({
@@ -185,7 +211,7 @@ describe('the whole list tab in the browser', () => {
     );
     page.on('pageerror', (e) => pageErrors.push(e.message));
     page.on('console', (m) => {
-      if (/NearbyStores|StorePicker|place/i.test(m.text())) process.stdout.write(`CONSOLE ${m.text()}\n`);
+      if (/Voice|claude|Speech|dictat|Parse/i.test(m.text())) process.stdout.write(`CONSOLE ${m.text().slice(0, 300)}\n`);
     });
     await signInThroughApp(app.context, page, app.appUrl, EMAIL, PASSWORD);
     await page.getByText('Brown eggs', { exact: true }).waitFor({ timeout: 30000 });
@@ -235,5 +261,131 @@ describe('the whole list tab in the browser', () => {
     await page.getByText('DAIRY').first().waitFor();
     await screenshot('by-aisle');
     expect((await must<{ store_id: string }>(admin.from('shopping_lists').select('store_id').eq('id', seeded.weekly).single())).store_id).toBe(storeId);
+  });
+
+  it('drags a line on the wheel to another category, then to another list', async () => {
+    await openWheel(seeded.lines.bananas);
+    await page.getByTestId('move-wheel').getByRole('tab', { name: 'Category', exact: true }).click();
+    const node = page.locator('[data-testid^="wheel-node-"]').first();
+    const nodeId = (await node.getAttribute('data-testid')) as string;
+    await screenshot('wheel-category');
+    // The wheel turns under the token, so the category it settles on is the wheel's to choose.
+    await dragTokenOnto(nodeId);
+    const moved = await waitForValue(() => lineRow(seeded.lines.bananas), (l) => !!l?.category_override);
+    expect(moved?.category_override).toEqual(expect.any(String));
+    expect(moved?.category_override).not.toBe('fresh produce');
+
+    await page.getByTestId('move-wheel').getByRole('tab', { name: 'List', exact: true }).click();
+    await page.getByTestId(`wheel-node-${seeded.party}`).waitFor();
+    await screenshot('wheel-list');
+    await dragTokenOnto(`wheel-node-${seeded.party}`);
+    expect((await waitForValue(() => lineRow(seeded.lines.bananas), (l) => l?.list_id === seeded.party))?.list_id).toBe(seeded.party);
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByTestId('move-wheel').waitFor({ state: 'detached' });
+    expect(await page.getByTestId(`list-line-${seeded.lines.bananas}`).count()).toBe(0);
+  });
+
+  it('adds two dictated items through the scripted recognizer and model', async () => {
+    await page.evaluate(() => {
+      (window as unknown as { __spoken: string[] }).__spoken = ['two bottles of calamansi juice', 'and a kilo of rice'];
+    });
+    model.enqueue(
+      textReply(
+        JSON.stringify({
+          items: [
+            { name: 'Calamansi Juice', brand: null, quantity: 2, unit_type: 'bottles', ambiguous: false, original_phrase: 'two bottles of calamansi juice' },
+            { name: 'Jasmine Rice', brand: null, quantity: 1, unit_type: 'kg', ambiguous: false, original_phrase: 'a kilo of rice' },
+          ],
+          unparsed: [],
+        }),
+      ),
+    );
+    await page.getByLabel('Dictate', { exact: true }).click();
+    await page.getByLabel('Start recording', { exact: true }).click();
+    await page.getByText('Parsed items').waitFor({ timeout: 20000 });
+    await screenshot('dictation-parsed');
+    await page.getByLabel('Add 2 items to list', { exact: true }).click();
+    await page.getByText('2 items added to your list.').waitFor({ timeout: 20000 });
+    await answerDialog('OK');
+    const lines = await waitForValue(() => linesOf(seeded.weekly), (rows) => rows.length === 6);
+    expect(lines).toHaveLength(6);
+    await page.getByText('Jasmine Rice', { exact: true }).waitFor({ timeout: 20000 });
+    await screenshot('dictation-added');
+  });
+
+  it('sends one household notice for a typed add, and none for a second one in the quiet window', async () => {
+    await typeAdd('calamansi');
+    await page.getByText('Calamansi', { exact: true }).waitFor({ timeout: 20000 });
+    const first = await waitForValue(async () => push.messages.length, (n) => n >= 1);
+    expect(first).toBe(1);
+    expect(push.messages[0]).toMatchObject({ to: 'ExponentPushToken[ben]', body: 'Marites added Calamansi' });
+    await typeAdd('ube jam');
+    await page.getByText('Ube Jam', { exact: true }).waitFor({ timeout: 20000 });
+    await waitForValue(() => linesOf(seeded.weekly), (rows) => rows.length === 8);
+    await page.waitForTimeout(1500);
+    expect(push.messages).toHaveLength(1);
+    await screenshot('typed-adds');
+  });
+
+  it('offline: a check, a quantity, a move, a delete, a typed add and a move-then-delete, all replayed with no line lost', async () => {
+    const { context } = app;
+    const { lines } = seeded;
+    await context.setOffline(true);
+    await page.getByText("You're offline").waitFor({ timeout: 20000 });
+
+    await page.getByTestId(`line-check-${lines.pandesal}`).click();
+
+    // The quantity sheet, from the row's swipe strip.
+    const row = await centre(`list-line-${lines.soap}`);
+    await page.mouse.move(row.x + 100, row.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(row.x + 100 - step * 30, row.y);
+    await page.mouse.up();
+    await page.getByTestId(`list-row-${lines.soap}`).getByText('+', { exact: true }).click();
+    await page.getByLabel('Increase', { exact: true }).click();
+    await page.getByText('Save', { exact: true }).last().click();
+
+    await openWheel(lines.sardines);
+    await page.getByTestId('move-wheel').getByRole('tab', { name: 'List', exact: true }).click();
+    await dragTokenOnto(`wheel-node-${seeded.party}`);
+    await page.getByText('Done', { exact: true }).click();
+
+    await page.getByTestId(`line-body-${lines.eggs}`).click();
+    await page.getByLabel('Delete item', { exact: true }).click();
+    await answerDialog('Remove');
+
+    await typeAdd('oat milk');
+    await page.getByText('Oat Milk', { exact: true }).waitFor();
+
+    await page.getByTestId(`list-tab-${seeded.party}`).click({ delay: 700 });
+    await page.getByText('Delete', { exact: true }).last().click();
+    await page.getByText(/^Move items? to another list…$/).click();
+    await page.getByRole('button', { name: /Weekly/ }).last().click();
+    await page.getByText(/change(s)? queued/).first().waitFor({ timeout: 30000 });
+    await screenshot('offline-edits');
+
+    // Nothing reached the backend yet.
+    expect((await lineRow(lines.pandesal))?.is_checked).toBe(false);
+    expect(await lineRow(lines.eggs)).not.toBeNull();
+
+    await context.setOffline(false);
+    const replayed = await waitForValue(
+      () => must<{ id: string }[]>(admin.from('shopping_lists').select('id').eq('id', seeded.party)),
+      (rows) => rows.length === 0,
+      60000,
+    );
+    expect(replayed).toEqual([]);
+    const weekly = await waitForValue(() => linesOf(seeded.weekly), (rows) => rows.length === 11, 30000);
+    const byId = Object.fromEntries(weekly.map((l) => [l.id, l]));
+    // Every line but the deleted one is on the list, the Party lines and both moved ones included.
+    for (const id of [lines.pandesal, lines.bananas, lines.sardines, lines.soap, lines.cake, lines.balloons]) expect(byId[id]).toBeDefined();
+    expect(await lineRow(lines.eggs)).toBeNull();
+    expect(byId[lines.pandesal].is_checked).toBe(true);
+    expect(Number(byId[lines.soap].list_qty)).toBe(2);
+    expect(weekly).toHaveLength(11);
+    await page.getByText('Ube cake', { exact: true }).waitFor({ timeout: 30000 });
+    await screenshot('replayed-online');
+    expect(pageErrors).toEqual([]);
+    expect(app.leftLocalhost).toEqual([]);
   });
 });
