@@ -210,9 +210,6 @@ describe('the whole list tab in the browser', () => {
       }),
     );
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => {
-      if (/Voice|claude|Speech|dictat|Parse/i.test(m.text())) process.stdout.write(`CONSOLE ${m.text().slice(0, 300)}\n`);
-    });
     await signInThroughApp(app.context, page, app.appUrl, EMAIL, PASSWORD);
     await page.getByText('Brown eggs', { exact: true }).waitFor({ timeout: 30000 });
   }, 120000);
@@ -337,11 +334,25 @@ describe('the whole list tab in the browser', () => {
 
     // The quantity sheet, from the row's swipe strip.
     const row = await centre(`list-line-${lines.soap}`);
-    await page.mouse.move(row.x + 100, row.y);
+    await page.mouse.move(row.x + 150, row.y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(row.x + 100 - step * 30, row.y);
+    for (let step = 1; step <= 30; step += 1) {
+      await page.mouse.move(row.x + 150 - step * 10, row.y);
+      await page.waitForTimeout(16);
+    }
     await page.mouse.up();
-    await page.getByTestId(`list-row-${lines.soap}`).getByText('+', { exact: true }).click();
+    await page.waitForTimeout(400);
+    // Every row has its strip on the page; the one beside this row, now uncovered, is the one.
+    const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+    let quantityAt: { x: number; y: number } | null = null;
+    for (const action of await page.getByTestId('line-action-qty').all()) {
+      const box = await action.boundingBox();
+      if (box && Math.abs(box.y + box.height / 2 - row.y) < 30 && box.x >= 0 && box.x + box.width <= viewport.width) {
+        quantityAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    if (!quantityAt) throw new Error('the swipe strip did not open');
+    await page.mouse.click(quantityAt.x, quantityAt.y);
     await page.getByLabel('Increase', { exact: true }).click();
     await page.getByText('Save', { exact: true }).last().click();
 
@@ -383,6 +394,8 @@ describe('the whole list tab in the browser', () => {
     expect(byId[lines.pandesal].is_checked).toBe(true);
     expect(Number(byId[lines.soap].list_qty)).toBe(2);
     expect(weekly).toHaveLength(11);
+    // Opened again, the tab shows the list as the backend holds it now.
+    await page.reload();
     await page.getByText('Ube cake', { exact: true }).waitFor({ timeout: 30000 });
     await screenshot('replayed-online');
     expect(pageErrors).toEqual([]);
