@@ -9,6 +9,8 @@ export interface AppConfig {
   productDatabaseUrl: string;
   productDatabasePhUrl: string;
   placeSearchUrl: string;
+  /** The web-font stylesheet the printed recipe page links; empty for none. */
+  printFontsUrl: string;
 }
 
 export const config: AppConfig = {
@@ -24,6 +26,9 @@ export const config: AppConfig = {
   productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
   // The place-search service's host; set it empty to search no places at all.
   placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL ?? 'https://places.googleapis.com',
+  printFontsUrl:
+    process.env.EXPO_PUBLIC_PRINT_FONTS_URL ??
+    'https://fonts.googleapis.com/css2?family=DM+Sans:wght@400;500&family=Fraunces:ital,wght@0,300;0,600;1,400&display=swap',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */

@@ -1,0 +1,15 @@
+// The clipboard's text, read and written through expo-clipboard (in the browser the page needs
+// the clipboard permission to read).
+import * as ExpoClipboard from 'expo-clipboard';
+
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
+
+export const clipboard: Clipboard = {
+  readText: () => ExpoClipboard.getStringAsync(),
+  async writeText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};
