@@ -314,6 +314,7 @@ const OUTSIDE_THE_MATRIX: Record<string, string> = {
   item_prices: 'shared prices; the user is the recorder, see "receipts"',
   price_history: 'shared prices; the user is the recorder, see "receipts"',
   pos_item_mappings: 'shared till texts, written by procedures only, see "catalogue"',
+  list_notice_windows: 'the add notice\'s quiet windows, for the service role only, see notify-list-add\'s tests',
 };
 
 describe('the matrix', () => {

@@ -160,6 +160,10 @@ describe('notify-list-add', () => {
     });
     expect(push.requests).toHaveLength(3);
 
+    // The windows are the function's own: members neither read nor write them.
+    expect((await sender.client.from('list_notice_windows').select('list_id')).error).not.toBeNull();
+    expect((await sender.client.rpc('claim_list_notice_window', { p_list_id: listId, p_sender_id: sender.userId, p_window_ms: 0 })).error).not.toBeNull();
+
     // Once the window has run out the next notice goes.
     await backend.serviceClient().from('list_notice_windows').update({ quiet_until: new Date(Date.now() - 1000).toISOString() }).eq('list_id', listId);
     expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId))).toMatchObject({ data: { sent: 2 } });
