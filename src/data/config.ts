@@ -9,6 +9,11 @@ export interface AppConfig {
   productDatabaseUrl: string;
   productDatabasePhUrl: string;
   placeSearchUrl: string;
+  donateGcashUrl: string;
+  donatePaymayaUrl: string;
+  donateCoffeeUrl: string;
+  donatePaypalUrl: string;
+  productDatabaseDonateUrl: string;
   /** The web-font stylesheet the printed recipe page links; empty for none. */
   printFontsUrl: string;
 }
@@ -26,6 +31,12 @@ export const config: AppConfig = {
   productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
   // The place-search service's host; set it empty to search no places at all.
   placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL ?? 'https://places.googleapis.com',
+  // The donation pages; an empty or non-web address opens nothing.
+  donateGcashUrl: process.env.EXPO_PUBLIC_DONATE_GCASH_URL ?? '',
+  donatePaymayaUrl: process.env.EXPO_PUBLIC_DONATE_PAYMAYA_URL ?? '',
+  donateCoffeeUrl: process.env.EXPO_PUBLIC_DONATE_COFFEE_URL ?? '',
+  donatePaypalUrl: process.env.EXPO_PUBLIC_DONATE_PAYPAL_URL ?? '',
+  productDatabaseDonateUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_DONATE_URL ?? '',
   printFontsUrl:
     process.env.EXPO_PUBLIC_PRINT_FONTS_URL ??
     'https://fonts.googleapis.com/css2?family=DM+Sans:wght@400;500&family=Fraunces:ital,wght@0,300;0,600;1,400&display=swap',
