@@ -18,6 +18,8 @@ interface Focused {
   role: string;
   ringed: boolean;
   checked: string | null;
+  expanded: string | null;
+  testId: string | null;
 }
 
 /** What has the focus: its name as a screen reader gets it, its role, whether its ring shows. */
@@ -25,31 +27,43 @@ function focused(page: Page): Promise<Focused | null> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
+    const drawn = (node: Element | null) => {
+      const style = node ? getComputedStyle(node) : null;
+      return style !== null && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    // A text field inside a rounded frame has the frame, its parent, ring it.
     const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
-    // A text field's ring is drawn by its rounded frame, the field's parent.
-    const ringOn = field ? el.parentElement : el;
-    const ring = ringOn ? getComputedStyle(ringOn) : null;
     return {
       name: (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText ?? '').trim(),
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-      ringed: ring !== null && ring.outlineStyle !== 'none' && parseFloat(ring.outlineWidth) >= 2,
+      ringed: drawn(el) || (field && drawn(el.parentElement)),
       checked: el.getAttribute('aria-checked'),
+      expanded: el.getAttribute('aria-expanded'),
+      testId: el.getAttribute('data-testid'),
     };
   });
 }
 
-/** Presses Tab until the focus is on the named control; fails if Tab never reaches it. */
-async function tabTo(page: Page, name: string | RegExp, role?: string): Promise<Focused> {
-  const wanted = (here: Focused) => (typeof name === 'string' ? here.name === name : name.test(here.name)) && (role === undefined || here.role === role);
+/** Presses Tab (or Shift+Tab) until the focus is on the named control; fails if it never gets there. */
+async function tabTo(
+  page: Page,
+  name: string | RegExp | ((here: Focused) => boolean),
+  role?: string,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<Focused> {
+  const named = (here: Focused) => (typeof name === 'string' ? here.name === name : typeof name === 'function' ? name(here) : name.test(here.name));
+  const wanted = (here: Focused) => named(here) && (role === undefined || here.role === role);
+  const visited: string[] = [];
   for (let presses = 0; presses < 80; presses += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const here = await focused(page);
+    visited.push(here ? `${here.role} "${here.name.slice(0, 30)}"` : 'nothing');
     if (here && wanted(here)) {
       expect({ name: here.name, ringed: here.ringed }).toEqual({ name: here.name, ringed: true });
       return here;
     }
   }
-  throw new Error(`Tab never reached ${String(name)}`);
+  throw new Error(`${key} never reached ${String(name)}; it went through ${[...new Set(visited)].join(', ')}`);
 }
 
 jest.setTimeout(90000);
@@ -106,20 +120,27 @@ describe('the keyboard alone', () => {
   it('adds a line, checks it, changes the sort, and opens and closes the item sheet', async () => {
     const { page } = app;
     await expectAccessible(page, 'list tab, by keyboard');
-    await tabTo(page, 'Add an item…');
-    await page.keyboard.type('calamansi');
-    await page.keyboard.press('Enter');
-    await page.getByText('Calamansi', { exact: true }).waitFor({ timeout: 20000 });
-    const line = await waitForValue(
-      () => must<{ id: string; is_checked: boolean }[]>(admin.from('list_items').select('id, is_checked').eq('list_id', listId)),
-      (rows) => rows.length === 1,
-    );
-
+    // Two lines, so that checking one leaves the list unfinished.
+    for (const name of ['garlic', 'calamansi']) {
+      if ((await focused(page))?.name !== 'Add an item…') await tabTo(page, 'Add an item…');
+      await page.keyboard.type(name);
+      await page.keyboard.press('Enter');
+      await page.getByText(name.replace(/^./, (c) => c.toUpperCase()), { exact: true }).waitFor({ timeout: 20000 });
+    }
+    await waitForValue(() => must<{ id: string }[]>(admin.from('list_items').select('id').eq('list_id', listId)), (rows) => rows.length === 2);
+    // The saved lines' rows, which replace the ones shown while they were being added.
+    await page.locator('[data-testid^="line-check-"]:not([aria-disabled="true"])').nth(1).waitFor();
     const check = await tabTo(page, 'Calamansi', 'checkbox');
     expect(check.checked).toBe('false');
+    const lineId = (check.testId ?? '').replace('line-check-', '');
     await page.keyboard.press(' ');
-    await page.getByTestId(`line-check-${line[0].id}`).and(page.locator('[aria-checked="true"]')).waitFor();
-    await waitForValue(() => must<{ is_checked: boolean }>(admin.from('list_items').select('is_checked').eq('id', line[0].id).single()), (row) => row.is_checked);
+    await waitForValue(() => must<{ is_checked: boolean }>(admin.from('list_items').select('is_checked').eq('id', lineId).single()), (row) => row.is_checked);
+    // A section all checked folds away; opened again it shows the line checked.
+    if ((await page.getByTestId(`line-check-${lineId}`).count()) === 0) {
+      await tabTo(page, (here) => here.expanded === 'false', 'button');
+      await page.keyboard.press('Enter');
+    }
+    await page.getByTestId(`line-check-${lineId}`).and(page.locator('[aria-checked="true"]')).waitFor();
     await expectAccessible(page, 'list tab, a line checked');
 
     const sort = await tabTo(page, 'A–Z', 'radio');
@@ -129,7 +150,7 @@ describe('the keyboard alone', () => {
 
     await tabTo(page, /^Calamansi/, 'button');
     await page.keyboard.press('Enter');
-    const sheet = page.locator('[aria-modal="true"]');
+    const sheet = page.getByRole('dialog');
     await sheet.waitFor();
     expect(await page.evaluate(() => document.activeElement?.closest('[aria-modal]') !== null)).toBe(true);
     await expectAccessible(page, 'the item sheet');
@@ -140,10 +161,12 @@ describe('the keyboard alone', () => {
 
   it('opens the list menu with the context-menu key', async () => {
     const { page } = app;
-    await tabTo(page, LIST, 'tab');
+    await tabTo(page, LIST, 'tab', 'Shift+Tab');
     await page.keyboard.press('ContextMenu');
     await page.getByRole('menuitem').first().waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    // The menu grows in with a spring before it is measured.
+    await page.waitForTimeout(600);
     await expectAccessible(page, 'the list menu');
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });

@@ -29,6 +29,7 @@ import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegula
 import { useItemDetailOpening } from './itemDetailOpening';
 import { describePriceProvenance } from './itemDetailProvenance';
 import type { ListLine } from './listTypes';
+import { useInitialFocus } from '../ui/initialFocus';
 
 export const CLOSE_DRAG_DISTANCE = 100;
 export const MOVE_BUTTON_TEXT = 'Move to another list, category, or aisle';
@@ -79,6 +80,7 @@ export function ItemDetailSheet({
   const { form, setForm, photoUrl, fact } = useItemDetailOpening(line, currencyCode, buildItemFact, lookupPhoto);
   const [saving, setSaving] = useState(false);
   const [drag] = useState(() => new Animated.Value(0));
+  const firstField = useInitialFocus();
   const panResponder = useMemo(() => {
     const release = (dy: number) => {
       if (dy > CLOSE_DRAG_DISTANCE) {
@@ -122,7 +124,7 @@ export function ItemDetailSheet({
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable testID="item-detail-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="item-detail-backdrop" role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <Animated.View
           style={[styles.sheet, { maxHeight: height * 0.85, backgroundColor: colors.bgCard, transform: [{ translateY: drag }] }]}
         >
@@ -159,7 +161,7 @@ export function ItemDetailSheet({
                 </View>
               </View>
               {!editLocked ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Delete item" onPress={() => onDelete(line.id)} hitSlop={8}>
+                <Pressable role="button" accessibilityLabel="Delete item" onPress={() => onDelete(line.id)} hitSlop={8}>
                   <Text style={styles.delete}>🗑</Text>
                 </Pressable>
               ) : null}
@@ -173,7 +175,7 @@ export function ItemDetailSheet({
 
             {!editLocked ? (
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 onPress={() => {
                   onClose();
                   onMove(line);
@@ -189,7 +191,9 @@ export function ItemDetailSheet({
 
             <Text style={[styles.label, { color: colors.inkMuted }]}>Brand</Text>
             <TextInput
+              ref={firstField}
               testID="item-detail-brand"
+              accessibilityLabel="Brand"
               style={input}
               value={form.brand}
               onChangeText={(brand) => setForm((f) => ({ ...f, brand }))}
@@ -201,7 +205,7 @@ export function ItemDetailSheet({
             <View style={styles.priceLabelRow}>
               <Text style={[styles.label, { color: colors.inkMuted }]}>Price</Text>
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="Where this price comes from"
                 hitSlop={8}
                 onPress={() => showAlert('Where this price comes from', describePriceProvenance(line, currencyCode))}
@@ -213,6 +217,7 @@ export function ItemDetailSheet({
               <Text style={[styles.currency, { color: colors.inkMuted }]}>{currencySymbol(currencyCode)}</Text>
               <TextInput
                 testID="item-detail-price"
+                accessibilityLabel="Price"
                 style={[input, styles.priceInput]}
                 value={form.priceText}
                 onChangeText={(priceText) => setForm((f) => ({ ...f, priceText, priceEdited: true }))}
@@ -231,6 +236,7 @@ export function ItemDetailSheet({
             <Text style={[styles.label, { color: colors.inkMuted }]}>Barcode</Text>
             <TextInput
               testID="item-detail-barcode"
+              accessibilityLabel="Barcode"
               style={input}
               value={form.barcode}
               onChangeText={(barcode) => setForm((f) => ({ ...f, barcode }))}
@@ -243,6 +249,7 @@ export function ItemDetailSheet({
             <Text style={[styles.label, { color: colors.inkMuted }]}>Note</Text>
             <TextInput
               testID="item-detail-note"
+              accessibilityLabel="Note"
               style={[input, styles.note]}
               value={form.note}
               onChangeText={(note) => setForm((f) => ({ ...f, note }))}
@@ -255,8 +262,8 @@ export function ItemDetailSheet({
           </ScrollView>
           <View style={[styles.footer, { borderTopColor: colors.rule }]}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
+              role="button"
+              aria-disabled={saving}
               disabled={saving}
               onPress={save}
               style={[styles.saveButton, { backgroundColor: colors.green, opacity: saving ? 0.6 : 1 }]}

@@ -327,7 +327,7 @@ describe('the store of the list', () => {
 
     await rtl.screen.findByText('📌 Corner Mart · Poblacion', undefined, LONG);
     await rtl.screen.findByText('By aisle', undefined, LONG);
-    expect(rtl.screen.getByRole('button', { name: 'By aisle', selected: true })).toBeTruthy();
+    expect(rtl.screen.getByRole('radio', { name: 'By aisle', checked: true })).toBeTruthy();
     expect((await seed.row<{ store_id: string }>('shopping_lists', list.id))?.store_id).toBe(storeId);
     // The line stands in the one aisle that holds its category, and keeps it.
     await rtl.waitFor(async () => expect((await seed.rows<{ aisle_id: string }>('list_items', 'list_id', list.id))[0].aisle_id).toBeTruthy(), LONG);

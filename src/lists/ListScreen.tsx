@@ -2,7 +2,7 @@
 // edit of them. It shows its snapshots at once, then what the backend answers; each edit is
 // shown first, written directly and queued when the write fails, and never rolled back.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ListScreenProps } from '../app/main/screenProps';
@@ -45,6 +45,7 @@ import { useProjectedTotals } from './stores/useProjectedTotals';
 import { VoiceDictationSheet } from './dictation/VoiceDictationSheet';
 import { useNearbyStores } from './stores/useNearbyStores';
 import { DEFAULT_PRICING_CURRENCY, useListData } from './screen/useListData';
+import { Spinner } from '../ui/Spinner';
 
 const TAG = '[ListScreen]';
 
@@ -554,7 +555,7 @@ export function ListScreen({
       />
       {data.switching ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="switching-overlay">
-          <ActivityIndicator size="large" color={colors.green} />
+          <Spinner size="large" color={colors.green} />
         </View>
       ) : null}
     </GestureHandlerRootView>

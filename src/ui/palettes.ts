@@ -41,7 +41,7 @@ export const LIGHT: Palette = {
   ink: '#2C3E50',
   inkMuted: '#5A6B7A',
   inkFaint: '#67737D',
-  green: '#4A7A56',
+  green: '#467452',
   greenDark: '#2D5A3A',
   greenPale: '#E8F0EB',
   greenDim: '#A8C4AE',

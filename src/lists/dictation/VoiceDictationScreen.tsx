@@ -1,7 +1,7 @@
 // The dictation sheet: speak a shopping list, check the items heard, add them to the list.
 import type { Session } from '@supabase/supabase-js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { enqueue as enqueueOp } from '../../data/queue';
 import type { NewOp } from '../../data/queueTypes';
@@ -29,6 +29,7 @@ import {
 import { loadBrandHistory } from './dictationWrites';
 import { MicButton } from './MicButton';
 import { SHEET_COLORS as C } from './sheetColors';
+import { Spinner } from '../../ui/Spinner';
 
 export const RECOGNITION_LANGUAGE = 'en-PH';
 
@@ -214,7 +215,7 @@ export function VoiceDictationScreen({
     <View style={[styles.sheet, { paddingTop: HEADER_TOP() }]}>
       <View style={styles.header}>
         {onClose ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={10}>
+          <Pressable role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={10}>
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         ) : null}
@@ -240,7 +241,7 @@ export function VoiceDictationScreen({
         ) : null}
         {parsing ? (
           <View style={styles.parsing}>
-            <ActivityIndicator size="small" color={C.green} />
+            <Spinner size="small" color={C.green} />
             <Text style={styles.parsingText}>Parsing items…</Text>
           </View>
         ) : null}
@@ -248,7 +249,7 @@ export function VoiceDictationScreen({
           <View>
             <View style={styles.itemsHeader}>
               <Text style={styles.sectionTitle}>Parsed items</Text>
-              <Pressable accessibilityRole="button" onPress={() => setSelection(allSelected ? new Set() : allPositions(items.length))}>
+              <Pressable role="button" onPress={() => setSelection(allSelected ? new Set() : allPositions(items.length))}>
                 <Text style={styles.toggle}>{selectAllLabel(selection.size, items.length)}</Text>
               </Pressable>
             </View>
@@ -262,8 +263,8 @@ export function VoiceDictationScreen({
               return (
                 <Pressable
                   key={`${i}-${item.name}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected }}
+                  role="checkbox"
+                  aria-checked={selected}
                   accessibilityLabel={item.name}
                   onPress={() => setSelection((s) => toggled(s, i))}
                   style={[styles.itemRow, look]}
@@ -296,18 +297,19 @@ export function VoiceDictationScreen({
       </ScrollView>
       {items.length > 0 ? (
         <View style={styles.bottom}>
-          <Pressable accessibilityRole="button" onPress={clear} style={styles.clear}>
+          <Pressable role="button" onPress={clear} style={styles.clear}>
             <Text style={styles.clearText}>Clear</Text>
           </Pressable>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={addButtonLabel(selection.size)}
-            accessibilityState={{ disabled: adding || selection.size === 0, busy: adding }}
+            aria-disabled={adding || selection.size === 0}
+            aria-busy={adding}
             disabled={adding || selection.size === 0}
             onPress={() => void addSelectedToList()}
             style={[styles.add, (adding || selection.size === 0) && styles.addOff]}
           >
-            {adding ? <ActivityIndicator size="small" color={C.white} /> : <Text style={styles.addText}>{addButtonLabel(selection.size)}</Text>}
+            {adding ? <Spinner size="small" color={C.white} /> : <Text style={styles.addText}>{addButtonLabel(selection.size)}</Text>}
           </Pressable>
         </View>
       ) : null}

@@ -1,11 +1,12 @@
 // The frame and buttons shared by the list tab menu's dialogs: a centred card over a dimmed
 // backdrop that closes it.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { useTheme } from '../../ui/ThemeProvider';
 import { RADIUS, SPACING } from '../../ui/tokens';
+import { Spinner } from '../../ui/Spinner';
 
 export function MenuDialog({ visible, title, onClose, children }: { visible: boolean; title: string; onClose: () => void; children: ReactNode }) {
   const { colors } = useTheme();
@@ -57,7 +58,7 @@ export function DialogButton({ label, onPress, kind = 'plain', disabled = false,
         { backgroundColor: fill, borderColor: kind === 'plain' || kind === 'wide' ? colors.rule : fill, opacity: dimmed ? 0.45 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator color={ink} /> : <Text style={[styles.buttonLabel, { color: ink }]}>{label}</Text>}
+      {busy ? <Spinner color={ink} /> : <Text style={[styles.buttonLabel, { color: ink }]}>{label}</Text>}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 // The new-list panel under the list tabs: a name and "+ New list". The owner creates the list.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { useTheme } from '../../ui/ThemeProvider';
 import { RADIUS, SPACING } from '../../ui/tokens';
+import { Spinner } from '../../ui/Spinner';
 
 export interface NewListSheetProps {
   visible: boolean;
@@ -50,7 +51,7 @@ export function NewListSheet({ visible, name, onChangeName, onClose, onCreate, c
           onPress={create}
           style={[styles.button, { backgroundColor: colors.green, opacity: empty ? 0.45 : 1 }]}
         >
-          {creating ? <ActivityIndicator color={colors.white} /> : <Text style={[styles.buttonLabel, { color: colors.white }]}>+ New list</Text>}
+          {creating ? <Spinner color={colors.white} /> : <Text style={[styles.buttonLabel, { color: colors.white }]}>+ New list</Text>}
         </Pressable>
       </View>
     </View>

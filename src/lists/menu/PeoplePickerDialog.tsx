@@ -1,11 +1,12 @@
 // The people picker: who, besides its creator, can see a list.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY, FONT_BODY_MEDIUM } from '../../ui/fonts';
 import { useTheme } from '../../ui/ThemeProvider';
 import { SPACING } from '../../ui/tokens';
 import type { HouseholdMember } from './menuLoaders';
 import { DialogButton, DialogButtons, DialogText, MenuDialog } from './MenuDialog';
+import { Spinner } from '../../ui/Spinner';
 
 export const MEMBERS_MAX_HEIGHT = 220;
 export const NO_MEMBERS_TEXT = "There's no one else in your household yet. You can still make this list private to just you.";
@@ -31,7 +32,7 @@ export function PeoplePickerDialog({ visible, listName, members, chosen, loading
     <MenuDialog visible={visible} title="Who can see this list?" onClose={onCancel}>
       <DialogText tone="muted">{`“${listName}” will be hidden from everyone in the household except you and the people you pick.`}</DialogText>
       {error ? <DialogText tone="error">{error}</DialogText> : null}
-      {loading ? <ActivityIndicator color={colors.green} /> : null}
+      {loading ? <Spinner color={colors.green} /> : null}
       {!loading && !loadFailed && members.length === 0 ? <DialogText>{NO_MEMBERS_TEXT}</DialogText> : null}
       {members.length > 0 ? (
         <ScrollView style={{ maxHeight: MEMBERS_MAX_HEIGHT }}>
@@ -40,8 +41,9 @@ export function PeoplePickerDialog({ visible, listName, members, chosen, loading
             return (
               <Pressable
                 key={m.user_id}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on, disabled: busy }}
+                role="checkbox"
+                aria-checked={on}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => onToggle(m.user_id)}
                 style={styles.row}

@@ -217,7 +217,7 @@ export function MoveItemOrbit({
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.backdrop} testID="move-wheel">
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={10}>
+            <Pressable role="button" onPress={onClose} hitSlop={10}>
               <Text style={[styles.headerAction, { color: colors.white }]}>Cancel</Text>
             </Pressable>
             <View style={styles.titleBlock}>
@@ -226,19 +226,19 @@ export function MoveItemOrbit({
                 {item.item_name}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={10}>
+            <Pressable role="button" onPress={onClose} hitSlop={10}>
               <Text style={[styles.headerAction, styles.done, { color: colors.green }]}>Done</Text>
             </Pressable>
           </View>
 
-          <View style={styles.pills}>
+          <View role="tablist" style={styles.pills}>
             {offeredDimensions(storeHasAisles).map((option) => {
               const on = option === dimension;
               return (
                 <Pressable
                   key={option}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
+                  role="tab"
+                  aria-selected={on}
                   onPress={() => chooseDimension(option)}
                   style={[styles.pill, on ? { backgroundColor: colors.green, borderColor: colors.green } : { borderColor: colors.rule }]}
                 >

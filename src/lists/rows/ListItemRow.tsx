@@ -6,6 +6,7 @@ import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/R
 
 import { handleSwipeClose, handleSwipeOpen, type RowSlot } from '../../pantry/openRowSlot';
 import { haptics } from '../../platform/haptics';
+import { contextMenuProps } from '../../ui/contextMenu';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { QtyUnitModal, type QtyUnit } from '../../ui/QtyUnitModal';
 import { shouldShowBrandPrefix } from '../../ui/text';
@@ -48,8 +49,9 @@ function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
-  // The slot holds this handle, which always closes the row as it is now.
-  const [handle] = useState(() => ({ close: () => rowRef.current?.close() }));
+  // The slot holds this handle, which always closes the row as it is now; the line's context menu
+  // opens its actions as the swipe does.
+  const [handle] = useState(() => ({ close: () => rowRef.current?.close(), open: () => rowRef.current?.openRight() }));
   // Full at first, also for a line that is already checked.
   const [opacity] = useState(() => new Animated.Value(1));
   const [qtyOpen, setQtyOpen] = useState(false);
@@ -65,6 +67,9 @@ function ListItemRow(props: ListItemProps) {
   const checked = item.is_checked === true;
   // A line still being added has no row to edit: no check, quantity, actions or detail yet.
   const inert = item.placeholder === true;
+
+  const moveOff = editLocked || inert;
+  const requestMove = () => props.onMoveRequest(item);
 
   const closeThen = (action: () => void) => () => {
     rowRef.current?.close();
@@ -112,20 +117,25 @@ function ListItemRow(props: ListItemProps) {
         <Animated.View testID={`list-line-${item.id}`} style={[styles.row, { backgroundColor, borderColor: colors.rule, opacity }]}>
           <Pressable
             testID={`line-handle-${item.id}`}
-            accessibilityLabel="Move"
+            role="button"
+            accessibilityLabel={`Move ${item.item_name}`}
+            aria-disabled={moveOff}
             delayLongPress={MOVE_LONG_PRESS_MS}
             // A list another member locked offers no moves, by swipe or by handle.
-            onLongPress={editLocked || inert ? undefined : () => props.onMoveRequest(item)}
+            onLongPress={moveOff ? undefined : requestMove}
+            {...(moveOff ? {} : contextMenuProps(requestMove))}
             hitSlop={8}
           >
-            <Text style={[styles.handle, { color: colors.inkFaint }]}>☰</Text>
+            <Text aria-hidden style={[styles.handle, { color: colors.inkFaint }]}>
+              ☰
+            </Text>
           </Pressable>
           <Pressable
             testID={`line-check-${item.id}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked, disabled: inert }}
-            // The browser build reads the ARIA form only.
+            role="checkbox"
+            accessibilityLabel={item.item_name}
             aria-checked={checked}
+            aria-disabled={inert}
             disabled={inert}
             onPress={toggleCheck}
             hitSlop={8}
@@ -136,7 +146,14 @@ function ListItemRow(props: ListItemProps) {
           >
             {checked ? <Text style={[styles.tick, { color: colors.white }]}>✓</Text> : null}
           </Pressable>
-          <Pressable testID={`line-body-${item.id}`} style={styles.body} disabled={inert} onPress={() => props.onDetail(item)}>
+          <Pressable
+            testID={`line-body-${item.id}`}
+            role="button"
+            style={styles.body}
+            disabled={inert}
+            onPress={() => props.onDetail(item)}
+            {...(inert ? {} : contextMenuProps(handle.open))}
+          >
             <Text
               numberOfLines={1}
               style={[

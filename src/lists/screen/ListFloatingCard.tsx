@@ -43,7 +43,7 @@ export function ListFloatingCard(props: ListFloatingCardProps) {
     <View style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'md')]} testID="list-floating-card">
       <View style={styles.main}>
         {props.showStoreLine ? (
-          <Pressable accessibilityRole="button" onPress={props.onStorePress} testID="store-line">
+          <Pressable role="button" onPress={props.onStorePress} testID="store-line">
             <Text numberOfLines={1} style={[styles.store, { color: props.storeText ? colors.green : colors.inkFaint }]}>
               {props.storeText ?? NO_STORE_TEXT}
             </Text>
@@ -52,23 +52,25 @@ export function ListFloatingCard(props: ListFloatingCardProps) {
           <Text style={styles.store}> </Text>
         )}
         <View style={styles.sortRow}>
-          {chips.map((chip) => {
-            const on = chip.mode === props.sortMode;
-            return (
-              <Pressable
-                key={chip.mode}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                onPress={() => props.onSortMode(chip.mode)}
-                style={[styles.chip, { backgroundColor: on ? colors.greenPale : colors.bgRaised }]}
-              >
-                <Text style={[styles.chipText, { color: on ? colors.green : colors.inkMuted }]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
+          <View role="radiogroup" accessibilityLabel="Sort" style={styles.sortRow}>
+            {chips.map((chip) => {
+              const on = chip.mode === props.sortMode;
+              return (
+                <Pressable
+                  key={chip.mode}
+                  role="radio"
+                  aria-checked={on}
+                  onPress={() => props.onSortMode(chip.mode)}
+                  style={[styles.chip, { backgroundColor: on ? colors.greenPale : colors.bgRaised }]}
+                >
+                  <Text style={[styles.chipText, { color: on ? colors.green : colors.inkMuted }]}>{chip.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
           <View style={styles.spacer} />
           {props.estimate ? (
-            <Pressable accessibilityRole="button" onPress={props.onEstimatePress} testID="estimated-total" hitSlop={6}>
+            <Pressable role="button" onPress={props.onEstimatePress} testID="estimated-total" hitSlop={6}>
               <Text style={[styles.total, { color: isConfidentTotal(props.estimate) ? colors.green : colors.inkMuted }]}>
                 {`${formatCurrency(props.estimate.total, props.currencyCode)} ℹ️`}
               </Text>

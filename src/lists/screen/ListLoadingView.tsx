@@ -1,14 +1,15 @@
 // What the list tab shows until it has a list to show, or knows it has none.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY } from '../../ui/fonts';
 import { SPACING, useTheme } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
 
 export function ListLoadingView() {
   const { colors } = useTheme();
   return (
     <View style={[styles.center, { backgroundColor: colors.bg }]} testID="list-loading">
-      <ActivityIndicator size="large" color={colors.green} />
+      <Spinner size="large" color={colors.green} />
       <Text style={[styles.text, { color: colors.inkMuted }]}>Loading your list…</Text>
     </View>
   );

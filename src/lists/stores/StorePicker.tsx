@@ -1,6 +1,6 @@
 // The store picker: a bottom sheet in which the user chooses the store of the active list.
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ListTotalProjection } from '../../services/priceRecords';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
@@ -15,6 +15,7 @@ import {
   visibleStoreOptions,
   type StoreOption,
 } from './storePickerLogic';
+import { Spinner } from '../../ui/Spinner';
 
 export const OPTIONS_MAX_HEIGHT = 340;
 
@@ -161,7 +162,7 @@ export function StorePicker({
                         <Text style={[styles.rowCaption, { color: colors.inkFaint }]}>{price.priced}</Text>
                       </View>
                     ) : null}
-                    {choosingId === option.id ? <ActivityIndicator color={colors.green} /> : null}
+                    {choosingId === option.id ? <Spinner color={colors.green} /> : null}
                     {active ? <Text style={[styles.check, { color: colors.green }]}>✓</Text> : null}
                   </Pressable>
                 );
