@@ -120,6 +120,15 @@ describe('an AI cover in the capture', () => {
     expect(rtl.screen.getByTestId('capture-cover').findByType(require('react-native').Image).props.source).toEqual({ uri: stored.source_image });
     expect(await credits()).toBe(25);
     expect(files.written.size).toBe(0);
+
+    // The stored picture could not be measured: the editor measures it on opening, and closes
+    // with the failure when that fails too.
+    press('Edit cover photo');
+    const [, , buttons] = alerts.mock.calls.at(-1) as [string, undefined, { text: string; onPress?: () => void }[]];
+    expect(buttons.map((b) => b.text)).toEqual(['✏️ Edit', '📷 Retake', '✨ Generate with AI (75 credits)', '✕ Remove', 'Cancel']);
+    rtl.act(() => buttons[0].onPress?.());
+    await rtl.waitFor(() => expect(alerts).toHaveBeenCalledWith('Could not open photo', expect.stringContaining('Could not open')));
+    expect(rtl.screen.queryByText('Position cover photo')).toBeNull();
   });
 
   it('without the credits says so and charges nothing', async () => {
