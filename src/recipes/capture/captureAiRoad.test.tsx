@@ -161,6 +161,27 @@ describe('an AI cover in the capture', () => {
     expect(saved).toMatchObject({ is_draft: false, source_image: expect.stringContaining(`/recipe-photos/${saved.id}.jpg?v=`) });
   });
 
+  it('of a local-only draft whose upload fails at Save is logged against its charge', async () => {
+    await setCredits(100);
+    let refusals = 1;
+    backend.network.onRequest = ({ method, url }) => {
+      if (method === 'POST' && new URL(url).pathname === '/rest/v1/recipes' && refusals-- > 0) throw new TypeError('Network request failed');
+    };
+    const { onClose } = await importDraft();
+    model.enqueue(imageReply(TINY_PNG, 'image/png'));
+    press('Generate with AI');
+    await rtl.screen.findByTestId('capture-cover', undefined, { timeout: 10000 });
+    // The fake manipulator does not know the generated file, so its upload fails.
+    press('Save');
+    await rtl.waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10000 });
+    const incidents = await rtl.waitFor(async () => {
+      const { data } = await backend.admin.from('credit_spend_incidents').select('reference_id, amount, charge_id').eq('user_id', user.userId);
+      expect(data).toHaveLength(1);
+      return data as { reference_id: string | null; amount: number; charge_id: string }[];
+    });
+    expect(incidents[0]).toMatchObject({ reference_id: null, amount: 75, charge_id: expect.any(String) });
+  });
+
   it('whose request the app gave up on is found by the poll once the backend has stored it', async () => {
     await setCredits(100);
     await importDraft();
