@@ -43,6 +43,8 @@ interface Fx {
   vote: string;
   credit: string;
   coupon: string;
+  share: string;
+  invite: string;
 }
 
 let backend: Backend;
@@ -150,6 +152,10 @@ async function createFixtures(m: Member): Promise<Fx> {
   const coupon = expectOk(
     await backend.serviceClient().from('coupons').insert({ owner_id: m.userId, code: `CPN-${uuid().slice(0, 8)}`, months_free: 1, uses_remaining: 1 }).select().single(),
   );
+  const share = expectOk(await c.from('shopping_list_shares').insert({ list_id: list.id, user_id: m.userId }).select().single());
+  const invite = expectOk(
+    await backend.serviceClient().from('household_invites').insert({ household_id: hh, code: `INV-${uuid()}`, created_by: m.userId }).select().single(),
+  );
   return {
     member: m,
     list: list.id,
@@ -168,6 +174,8 @@ async function createFixtures(m: Member): Promise<Fx> {
     vote: vote.id,
     credit: credit.id,
     coupon: coupon.id,
+    share: share.id,
+    invite: invite.id,
   };
 }
 
@@ -225,6 +233,8 @@ const householdCases: {
   row: (f: Fx) => string;
   insert: (f: Fx) => Record<string, unknown>;
   update: Record<string, unknown>;
+  /** Who of A reads the row: the household (default), its one user, or nobody (procedures only). */
+  readers?: 'household' | 'user' | 'nobody';
 }[] = [
   { table: 'shopping_lists', row: (f) => f.list, insert: (f) => ({ household_id: f.member.householdId, name: 'Party' }), update: { name: 'Hijacked' } },
   { table: 'list_items', row: (f) => f.line, insert: (f) => ({ list_id: f.list, item_id: refs.eggs, list_qty: 1 }), update: { list_qty: 99 } },
@@ -239,21 +249,26 @@ const householdCases: {
   { table: 'recipe_ingredients', row: (f) => f.ingredient, insert: (f) => ({ recipe_id: f.recipe, raw_name: 'salt', qty: 1 }), update: { qty: 99 } },
   { table: 'recipe_steps', row: (f) => f.step, insert: (f) => ({ recipe_id: f.recipe, step_number: 2, instruction: 'Serve.' }), update: { step_number: 99 } },
   { table: 'recipe_votes', row: (f) => f.vote, insert: (f) => ({ recipe_id: f.recipe, user_id: b1.userId, stars: 3 }), update: { stars: 1 } },
-  { table: 'push_tokens', row: (f) => f.token, insert: (f) => ({ user_id: f.member.userId, token: `web-${uuid()}`, platform: 'web' }), update: { token: 'hijacked' } },
-  { table: 'credit_transactions', row: (f) => f.credit, insert: (f) => ({ user_id: f.member.userId, amount: 1000, transaction_type: 'bonus' }), update: { amount: 1000 } },
-  { table: 'coupons', row: (f) => f.coupon, insert: (f) => ({ owner_id: f.member.userId, code: `X-${uuid()}` }), update: { uses_remaining: 99 } },
+  { table: 'push_tokens', row: (f) => f.token, insert: (f) => ({ user_id: f.member.userId, token: `web-${uuid()}`, platform: 'web' }), update: { token: 'hijacked' }, readers: 'user' },
+  { table: 'credit_transactions', row: (f) => f.credit, insert: (f) => ({ user_id: f.member.userId, amount: 1000, transaction_type: 'bonus' }), update: { amount: 1000 }, readers: 'user' },
+  { table: 'coupons', row: (f) => f.coupon, insert: (f) => ({ owner_id: f.member.userId, code: `X-${uuid()}` }), update: { uses_remaining: 99 }, readers: 'user' },
+  { table: 'shopping_list_shares', row: (f) => f.share, insert: (f) => ({ list_id: f.list, user_id: b1.userId }), update: { created_at: '2020-01-01T00:00:00Z' } },
+  { table: 'household_invites', row: (f) => f.invite, insert: (f) => ({ household_id: f.member.householdId, code: `X-${uuid()}` }), update: { member_type: 'member' }, readers: 'nobody' },
   { table: 'households', row: (f) => f.member.householdId, insert: () => ({ name: 'Mine now' }), update: { ai_scan_enabled: true } },
   { table: 'household_members', row: (f) => f.member.householdId, insert: (f) => ({ household_id: f.member.householdId, user_id: b1.userId }), update: { member_type: 'owner' } },
 ];
 
-describe.each(householdCases)('$table across households', ({ table, row, insert, update }) => {
+describe.each(householdCases)('$table across households', ({ table, row, insert, update, readers = 'household' }) => {
   const idColumn = table === 'household_members' ? 'household_id' : 'id';
 
   it("keeps A's rows from B: no read, no change, no delete", async () => {
     const id = row(fa);
     const seen = await b1.client.from(table).select('*').eq(idColumn, id);
-    expect(seen.error).toBeNull();
-    expect(seen.data).toEqual([]);
+    if (readers === 'nobody') expectRefused(seen, '42501');
+    else {
+      expect(seen.error).toBeNull();
+      expect(seen.data).toEqual([]);
+    }
 
     const before = expectOk(await backend.serviceClient().from(table).select('*').eq(idColumn, id));
     expect(before.length).toBeGreaterThan(0);
@@ -272,16 +287,65 @@ describe.each(householdCases)('$table across households', ({ table, row, insert,
   });
 
   it('lets the members of A read it (rows that belong to one user: that user only)', async () => {
-    const personal = ['push_tokens', 'credit_transactions', 'coupons'].includes(table);
+    if (readers === 'nobody') {
+      expectRefused(await a1.client.from(table).select('*').eq(idColumn, row(fa)), '42501');
+      return;
+    }
     expect(expectOk(await a1.client.from(table).select('*').eq(idColumn, row(fa))).length).toBeGreaterThan(0);
     const forA2 = expectOk(await a2.client.from(table).select('*').eq(idColumn, row(fa)));
-    if (personal) expect(forA2).toEqual([]);
+    if (readers === 'user') expect(forA2).toEqual([]);
     else expect(forA2.length).toBeGreaterThan(0);
   });
 });
 
+// Tables that hold a household's or a user's rows but are not in the matrix above, and why.
+const OUTSIDE_THE_MATRIX: Record<string, string> = {
+  profiles: 'one row per user, see "profiles"',
+  sync_errors: 'read by administrators only, see "administrators"',
+  api_usage_log: 'read by administrators only, see "administrators"',
+  credit_spend_incidents: 'read by administrators only, see "administrators"',
+  app_settings: 'written by administrators, read by everyone, see "administrators"',
+  items: 'shared catalogue; the user is its author, see "catalogue"',
+  brands: 'shared catalogue; the user is its author, see "catalogue"',
+  item_barcodes: 'shared catalogue; the user is its scanner, see "catalogue"',
+  item_aisle_votes: "shared aisle knowledge; the household is the voter's, see \"catalogue\"",
+  item_prices: 'shared prices; the user is the recorder, see "receipts"',
+  price_history: 'shared prices; the user is the recorder, see "receipts"',
+  pos_item_mappings: 'shared till texts, written by procedures only, see "catalogue"',
+};
+
+describe('the matrix', () => {
+  it('covers every table that holds household or user rows, as the catalogue lists them', async () => {
+    // owned: households, tables with a household_id or a user reference, and tables whose rows
+    // hang off an owned table's rows (a recipe's steps, a list's lines)
+    const found = await backend.engine.transaction((tx) =>
+      tx.query<{ name: string }>(
+        `with recursive fk as (
+           select c.conrelid::regclass::text as child, c.confrelid::regclass::text as parent
+           from pg_constraint c where c.contype = 'f' and c.connamespace = 'public'::regnamespace
+         ), owned(name) as (
+           select t.oid::regclass::text from pg_class t
+           where t.relnamespace = 'public'::regnamespace and t.relkind in ('r', 'p')
+             and (t.relname = 'households'
+                  or exists (select 1 from pg_attribute a where a.attrelid = t.oid and a.attname = 'household_id' and not a.attisdropped)
+                  or exists (select 1 from fk where fk.child = t.oid::regclass::text and fk.parent in ('auth.users', 'profiles')))
+           union
+           select fk.child from fk join owned o on o.name = fk.parent
+           where fk.parent <> all ($1::text::text[])
+         )
+         select distinct name from owned where name not like '%.%' order by name`,
+        ['{' + Object.keys(OUTSIDE_THE_MATRIX).join(',') + '}'],
+      ),
+    );
+    const covered = new Set([...householdCases.map((c) => c.table), ...Object.keys(OUTSIDE_THE_MATRIX)]);
+    expect(found.rows.map((r) => r.name).filter((t) => !covered.has(t))).toEqual([]);
+    // and nothing listed that the catalogue no longer has
+    expect([...covered].filter((t) => !found.rows.some((r) => r.name === t))).toEqual([]);
+  });
+});
+
 describe('own-household writes go through', () => {
-  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes'].includes(c.table)))(
+  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes', 'shopping_list_shares', 'household_invites'].includes(c.table)))(
     'B inserts into $table of its own household',
     async ({ table, insert }) => {
       const res = await b1.client.from(table).insert(insert(fb)).select();

@@ -3,12 +3,15 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
+import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
+import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
 import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -74,7 +77,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
       return <RecipeScreen session={p.session} householdId={p.householdId} isOnline={p.isOnline} onNavigate={p.onNavigate} />;
     case 'profile':
       return (
-        <ProfilePlaceholder
+        <ProfileScreen
           session={p.session}
           onNavigate={p.onNavigate}
           keepAwakeEnabled={p.keepAwakeEnabled}
@@ -84,12 +87,12 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'admin':
-      return <PlaceholderScreen title="Admin" />;
+      return <AdminCostScreen session={p.session} />;
     case 'budget':
       return <PlaceholderScreen title="Budget" />;
     case 'orbitTest':
-      return <PlaceholderScreen title="Category orbit" />;
+      return <CategoryOrbitTestScreen onNavigate={p.onNavigate} />;
     case 'dropdownTest':
-      return <PlaceholderScreen title="Dropdown menu" />;
+      return <DropdownMenuTestScreen />;
   }
 }
