@@ -23,6 +23,7 @@ export default async function globalSetup(): Promise<void> {
       // the browser tests never leave this machine
       EXPO_PUBLIC_PRODUCT_DATABASE_URL: '',
       EXPO_PUBLIC_PRODUCT_URL: 'https://verdella.example',
+      EXPO_PUBLIC_PRINT_FONTS_URL: '',
       ...E2E_DONATE_URLS,
     },
   });

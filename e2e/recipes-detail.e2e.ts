@@ -127,9 +127,9 @@ describe('recipe detail and cook mode in the browser', () => {
     await page.getByText('Curated by the editors of Verdella').waitFor({ timeout: 20000 });
     recipeId = (await must<{ id: string }>(admin.from('recipes').select('id').eq('household_id', a.householdId).single())).id;
 
-    await page.getByTestId('my-recipes').getByTestId(`recipe-tile-${recipeId}`).click();
+    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click();
     await page.getByText('Braised in vinegar and soy sauce.').waitFor();
-    await page.getByText('1/2 in pantry').waitFor();
+    await page.getByText('1/3 in pantry').waitFor();
     await page.getByText('1 kg', { exact: true }).waitFor();
     await page.getByText('118 ml', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '1-detail.png') });
@@ -210,10 +210,9 @@ describe('recipe detail and cook mode in the browser', () => {
       ['Garlic', 4, `For: ${TITLE}`],
     ]);
 
-    await page.getByRole('tab', { name: 'Lists' }).click();
-    await page.getByText('Weekend market').first().click();
-    await page.getByText('Garlic').first().waitFor({ timeout: 20000 });
-    await page.getByText('Vinegar').first().waitFor();
+    await page.getByRole('tab', { name: 'List' }).click();
+    await page.getByText('Garlic', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Vinegar', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '6-list.png') });
     await page.getByRole('tab', { name: 'Recipes' }).click();
     await page.getByText('Simmer with the lid off.').waitFor();
@@ -227,8 +226,9 @@ describe('recipe detail and cook mode in the browser', () => {
     expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');
     const printed = (await frame.getAttribute('srcdoc')) ?? '';
     expect(printed).toContain(TITLE);
-    expect(printed).toMatch(/Ingredients/);
-    expect(printed).toMatch(/Steps|Instructions/);
+    expect(printed).toContain('<h2>Ingredients</h2>');
+    expect(printed).toContain('<h2>Method</h2>');
+    expect(printed).not.toContain('<link');
     expect(printed).not.toMatch(/<script/i);
 
     await button(page, '↗ Share').click();
@@ -258,12 +258,13 @@ describe('recipe detail and cook mode in the browser', () => {
 
   it('runs none of the markup written into the description through the REST API, in the view or the editor', async () => {
     const client = createClient(E2E_BACKEND_URL, await signApiKey(E2E_JWT_SECRET, 'anon'), { auth: { persistSession: false } });
-    await must(client.auth.signInWithPassword({ email: A_EMAIL, password: PASSWORD }));
+    const signedIn = await client.auth.signInWithPassword({ email: A_EMAIL, password: PASSWORD });
+    if (signedIn.error) throw signedIn.error;
     await must(client.from('recipes').update({ description: HOSTILE }).eq('id', recipeId).select('id'));
     const { page } = appA;
     await page.reload();
     await page.getByRole('tab', { name: 'Recipes' }).click({ timeout: 20000 });
-    await page.getByTestId('my-recipes').getByTestId(`recipe-tile-${recipeId}`).click({ timeout: 20000 });
+    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click({ timeout: 20000 });
     await page.getByText('Hostile', { exact: true }).waitFor();
     await button(page, 'Edit description').click();
     await page.getByRole('textbox', { name: /./ }).waitFor();
