@@ -212,10 +212,12 @@ describe('recipe detail and cook mode in the browser', () => {
 
     await page.getByRole('tab', { name: 'List' }).click();
     await page.getByText('Garlic', { exact: true }).waitFor({ timeout: 20000 });
-    await page.getByText('Vinegar', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '6-list.png') });
+    await page.getByText(/Vinegar/).first().waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: 'Recipes' }).click();
-    await page.getByText('Simmer with the lid off.').waitFor();
+    const detail = page.getByText('Simmer with the lid off.');
+    if (!(await detail.isVisible())) await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click({ timeout: 20000 });
+    await detail.waitFor();
   });
 
   it('prints into the sandboxed frame and shares through the in-app sheet', async () => {

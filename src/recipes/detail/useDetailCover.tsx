@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 
 import { supabase } from '../../data/supabase';
 import { showAlert } from '../../platform/alert';
+import type { ImageManipulator } from '../../platform/imageManipulator';
 import { imagePicker as deviceImagePicker, type ImagePicker } from '../../platform/imagePicker';
 import { assetPicker as deviceAssetPicker, type AssetPicker, type PickedAsset } from '../../platform/imagePickerAssets';
 import { generateRecipeCoverPhoto, pollForRecipeCoverPhoto } from '../../services/coverPhoto';
@@ -24,6 +25,8 @@ export interface DetailCoverHandlers {
 export interface DetailCoverDevices {
   imagePicker: ImagePicker;
   assetPicker: AssetPicker;
+  /** The frame editor's; the device's when left out. */
+  manipulator?: ImageManipulator;
 }
 
 const DEVICES: DetailCoverDevices = { imagePicker: deviceImagePicker, assetPicker: deviceAssetPicker };
@@ -101,6 +104,6 @@ export function useDetailCover(userId: string | null, handlers: DetailCoverHandl
   };
 
   const coverActions: DetailCoverActions = { pickCover, generateCoverWithAI: generate };
-  const coverEditor = <CoverPhotoEditModal visible={editing !== null} source={editing} onCancel={() => answer(null)} onDone={(uri) => answer(uri)} />;
+  const coverEditor = <CoverPhotoEditModal visible={editing !== null} source={editing} onCancel={() => answer(null)} onDone={(uri) => answer(uri)} manipulator={devices.manipulator} />;
   return { coverActions, coverEditor };
 }
