@@ -100,9 +100,23 @@ describe('recipe detail and cook mode in the browser', () => {
     }
     listId = (await must<{ id: string }>(admin.from('shopping_lists').insert({ household_id: a.householdId, name: 'Weekend market', created_by: a.userId }).select('id').single())).id;
 
-    // No browser share service here: the in-app sheet shows the card.
+    // No browser share service here: the in-app sheet shows the card. The print dialog, which
+    // would hold a headless page, is counted instead of opened.
     await appA.context.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
+      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const child = frameWindow?.get?.call(this) as Window | null;
+          if (child && this.id === 'verdella-print-frame') {
+            child.print = () => {
+              const counted = window as unknown as { __printed?: number };
+              counted.__printed = (counted.__printed ?? 0) + 1;
+            };
+          }
+          return child;
+        },
+      });
     });
     appA.page.on('pageerror', (e) => pageErrors.push(e.message));
     await appA.page.clock.install();
@@ -232,6 +246,7 @@ describe('recipe detail and cook mode in the browser', () => {
     expect(printed).toContain('<h2>Method</h2>');
     expect(printed).not.toContain('<link');
     expect(printed).not.toMatch(/<script/i);
+    await page.waitForFunction(() => (window as unknown as { __printed?: number }).__printed === 1);
 
     await button(page, '↗ Share').click();
     const sheet = page.getByTestId('share-sheet');
