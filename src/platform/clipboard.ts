@@ -2,10 +2,9 @@
 // the clipboard permission to read).
 import * as ExpoClipboard from 'expo-clipboard';
 
-export interface Clipboard {
-  readText(): Promise<string>;
-  writeText(text: string): Promise<void>;
-}
+import type { Clipboard } from './clipboardTypes';
+
+export type { Clipboard } from './clipboardTypes';
 
 export const clipboard: Clipboard = {
   readText: () => ExpoClipboard.getStringAsync(),

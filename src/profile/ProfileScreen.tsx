@@ -1,60 +1,32 @@
 // The member's own page: header, credits, unfinished reviews, household, market, scanning mode,
 // budget, appearance, donations, account, updates, sign-out and the version line.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { signOut } from '../app/auth/authService';
 import type { ProfileScreenProps } from '../app/main/screenProps';
-import { showAlert } from '../platform/alert';
+import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { ScreenBackground } from '../ui/ScreenBackground';
-import { SPACING, useTheme } from '../ui/theme';
+import { RADIUS, SPACING, useTheme } from '../ui/theme';
+import { CreditCards, WalletCard } from './credits/CreditCards';
+import { DonateCard } from './donate/DonateCard';
+import { HouseholdCard } from './HouseholdCard';
+import { PendingReviewCard } from './PendingReviewCard';
 import { ProfileHeader } from './ProfileHeader';
-import { fetchProfile } from './profileData';
-import type { ProfileRow } from './profileTypes';
+import { cardStyles, ProfileCard } from './ProfileCard';
+import { APP_VERSION, PRODUCT_WEB_ADDRESS } from './productInfo';
+import { versionLine } from './profileText';
+import { AccountCard, AppearanceCard, BudgetCard, MarketCard, ScanModeCard } from './SettingsCards';
+import { useProfileScreen } from './useProfileScreen';
 
-export function ProfileScreen({ session, onNavigate }: ProfileScreenProps) {
+export function ProfileScreen(props: ProfileScreenProps) {
   const { colors } = useTheme();
-  const userId = session?.user?.id ?? null;
-  const [profile, setProfile] = useState<ProfileRow | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const s = useProfileScreen(props);
+  const { session, onNavigate } = props;
 
-  const loadProfile = useCallback(async () => {
-    if (!userId) return;
-    const { data, error } = await fetchProfile(userId);
-    if (error) {
-      console.warn('[ProfileScreen] loadProfile error:', error.message, error.code, error.details);
-      return;
-    }
-    if (data) setProfile(data);
-  }, [userId]);
-
-  const loadAll = useCallback(async () => {
-    if (!userId) return;
-    await Promise.allSettled([loadProfile()]);
-    setLoading(false);
-    setRefreshing(false);
-  }, [userId, loadProfile]);
-
-  // Every new session object (sign-in, a refreshed token) loads afresh.
-  const seenSession = useRef<unknown>(null);
-  useEffect(() => {
-    if (seenSession.current === session) return;
-    seenSession.current = session;
-    void loadAll();
-  }, [session, loadAll]);
-
-  const handleSignOut = () =>
-    showAlert('Sign out', 'Are you sure?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: () => void signOut() },
-    ]);
-
-  if (loading) {
+  if (s.loading) {
     return (
       <ScreenBackground>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.green} />
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading profile" />
         </View>
       </ScreenBackground>
     );
@@ -62,22 +34,64 @@ export function ProfileScreen({ session, onNavigate }: ProfileScreenProps) {
 
   return (
     <ScreenBackground>
-      <ProfileHeader profile={profile} email={session.user.email} onNavigate={onNavigate} />
+      <ProfileHeader profile={s.profile} email={session.user.email} onNavigate={onNavigate} />
+      <View style={styles.wallet}>
+        <WalletCard credits={s.credits} />
+      </View>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void loadAll();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.refresh} />}
       >
-        <Pressable accessibilityRole="button" onPress={handleSignOut} style={[styles.logout, { borderColor: colors.red }]}>
+        <PendingReviewCard trips={s.pendingTrips} currencyCode={s.profile?.currency_code} onCopy={s.copySession} onReview={s.continueScanningTrip} />
+        <CreditCards
+          credits={s.credits}
+          redeemingKey={s.redeemingKey}
+          onRedeem={s.handleRedeem}
+          coupons={s.couponList}
+          onShareCoupon={s.shareCoupon}
+          activity={s.recentCredits}
+        />
+        <HouseholdCard
+          shareCredits={props.shareCredits ?? false}
+          onToggleShareCredits={props.onToggleShareCredits}
+          household={s.household}
+          members={s.members}
+          userId={session.user.id}
+          profile={s.profile}
+          inviteCode={s.inviteCode}
+          regenerating={s.regenerating}
+          joinCode={s.joinCode}
+          joining={s.joining}
+          onCopyCode={s.copyInviteCode}
+          onShareCode={s.shareInviteCode}
+          onRegenerate={s.generateNewCode}
+          onInviteChild={s.generateJuniorCode}
+          onChangeJoinCode={s.changeJoinCode}
+          onJoin={s.joinHousehold}
+        />
+        <MarketCard selected={s.selectedMarket} onSelect={s.updateMarket} />
+        <ScanModeCard enabled={s.household?.ai_scan_enabled ?? false} onToggle={s.toggleAiScan} />
+        <BudgetCard onPress={() => onNavigate?.('budget')} />
+        <AppearanceCard keepAwake={props.keepAwakeEnabled ?? false} onToggleKeepAwake={props.onToggleKeepAwake} />
+        <DonateCard colors={colors} countryCode={s.selectedMarket} />
+        <AccountCard />
+        <ProfileCard>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check for updates"
+            accessibilityState={{ disabled: s.checkingUpdate }}
+            disabled={s.checkingUpdate}
+            onPress={s.handleCheckForUpdate}
+            style={cardStyles.row}
+          >
+            <Text style={[cardStyles.rowLabel, { color: colors.ink }]}>Check for updates</Text>
+            {s.checkingUpdate ? <ActivityIndicator color={colors.green} /> : <Text style={[cardStyles.chevron, { color: colors.inkFaint }]}>›</Text>}
+          </Pressable>
+        </ProfileCard>
+        <Pressable accessibilityRole="button" onPress={s.handleSignOut} style={[styles.logout, { borderColor: colors.red }]}>
           <Text style={[styles.logoutText, { color: colors.red }]}>Log out</Text>
         </Pressable>
+        <Text style={[styles.version, { color: colors.inkFaint }]}>{versionLine(APP_VERSION, PRODUCT_WEB_ADDRESS)}</Text>
       </ScrollView>
     </ScreenBackground>
   );
@@ -85,7 +99,9 @@ export function ProfileScreen({ session, onNavigate }: ProfileScreenProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wallet: { marginTop: -48, paddingHorizontal: SPACING.lg, zIndex: 1 },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: 120 },
-  logout: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  logoutText: { fontSize: 15, fontWeight: '600' },
+  logout: { borderWidth: 1, borderRadius: RADIUS.md, paddingVertical: 12, alignItems: 'center' },
+  logoutText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 15 },
+  version: { fontFamily: FONT_BODY, fontSize: 12, textAlign: 'center' },
 });

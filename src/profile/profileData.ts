@@ -1,7 +1,8 @@
 // The profile screen's reads and writes: plain calls on the backend client.
 import { supabase } from '../data/supabase';
 import type { MarketCode } from '../ui/markets';
-import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, ProfileRow } from './profileTypes';
+import { buildPendingTrips, reviewCutoff, type TripPendingRow } from './pendingTrips';
+import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, PendingReceiptTrip, ProfileRow } from './profileTypes';
 
 export interface Answer<T> {
   data: T | null;
@@ -72,4 +73,20 @@ export async function writeMarket(userId: string, market: MarketCode): Promise<A
 export async function writeAiScan(householdId: string, enabled: boolean): Promise<Answer<null>> {
   const { error } = await supabase.from('households').update({ ai_scan_enabled: enabled }).eq('id', householdId).select('id').single();
   return { data: null, error };
+}
+
+/**
+ * One read of the household's trips of the last three months, each with the count of its
+ * pending lines: the result the lines would give, grouped by the backend, so that neither the
+ * household's reviewed lines nor a row cap on lines can make the answer short.
+ */
+export async function fetchPendingTrips(householdId: string, now: Date = new Date()): Promise<PendingReceiptTrip[]> {
+  const { data, error } = await supabase
+    .from('shopping_trips')
+    .select('id, trip_date, si_number, stores(name, branch), receipt_scan_items(count)')
+    .eq('household_id', householdId)
+    .gte('created_at', reviewCutoff(now).toISOString())
+    .eq('receipt_scan_items.status', 'pending');
+  if (error || !data) return [];
+  return buildPendingTrips(data as unknown as TripPendingRow[]);
 }

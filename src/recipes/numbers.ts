@@ -6,6 +6,6 @@ export function finiteOrNull(value: unknown): number | null {
 }
 
 /** Prep plus cook minutes, an empty one counting 0. */
-export function totalMinutes(recipe: { prep_minutes: unknown; cook_minutes: unknown }): number {
+export function totalMinutes(recipe: { prep_minutes?: unknown; cook_minutes?: unknown }): number {
   return (finiteOrNull(recipe.prep_minutes) ?? 0) + (finiteOrNull(recipe.cook_minutes) ?? 0);
 }

@@ -142,8 +142,10 @@ async function createFixtures(m: Member): Promise<Fx> {
   const vote = expectOk(
     await c.from('recipe_votes').upsert({ recipe_id: recipe.id, user_id: m.userId, stars: 4, updated_at: new Date().toISOString() }, { onConflict: 'recipe_id,user_id' }).select().single(),
   );
+  // Ledger rows are the backend's own.
   const credit = expectOk(
-    await c
+    await backend
+      .serviceClient()
       .from('credit_transactions')
       .insert({ user_id: m.userId, amount: 5, transaction_type: 'recipe_submission', reference_id: recipe.id, description: 'First cook: Adobo' })
       .select()
@@ -345,7 +347,7 @@ describe('the matrix', () => {
 });
 
 describe('own-household writes go through', () => {
-  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes', 'shopping_list_shares', 'household_invites'].includes(c.table)))(
+  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes', 'shopping_list_shares', 'household_invites', 'credit_transactions'].includes(c.table)))(
     'B inserts into $table of its own household',
     async ({ table, insert }) => {
       const res = await b1.client.from(table).insert(insert(fb)).select();
@@ -354,7 +356,7 @@ describe('own-household writes go through', () => {
     },
   );
 
-  it.each(['households', 'household_members', 'coupons', 'household_invites', 'api_usage_log', 'item_aisle_votes', 'pos_item_mappings', 'stores', 'aisles', 'item_aliases', 'recipe_cuisines'])(
+  it.each(['households', 'household_members', 'coupons', 'credit_transactions', 'household_invites', 'api_usage_log', 'item_aisle_votes', 'pos_item_mappings', 'stores', 'aisles', 'item_aliases', 'recipe_cuisines'])(
     'nobody signed in writes %s directly',
     async (table) => {
       expectRefused(await a1.client.from(table).insert({ id: uuid() }), '42501');
@@ -650,8 +652,9 @@ describe('recipes', () => {
   let community: string;
 
   beforeAll(async () => {
-    const r = expectOk(await a1.client.from('recipes').insert({ household_id: a1.householdId, title: 'Lumpia', submitted_by: a1.userId, is_approved: true, cuisine: 'Filipino', source_image: 'https://img.test/lumpia.jpg', cook_count: 3 }).select('id').single());
+    const r = expectOk(await a1.client.from('recipes').insert({ household_id: a1.householdId, title: 'Lumpia', submitted_by: a1.userId, is_approved: true, cuisine: 'Filipino', source_image: 'https://img.test/lumpia.jpg' }).select('id').single());
     community = r.id;
+    expectOk(await backend.serviceClient().from('recipes').update({ cook_count: 3 }).eq('id', community));
     expectOk(await a1.client.from('recipe_steps').insert([{ recipe_id: community, step_number: 1, instruction: 'Roll.' }, { recipe_id: community, step_number: 2, instruction: 'Fry.' }]));
     expectOk(await a1.client.from('recipes').update({ is_community: true, is_approved: false }).eq('id', community));
     expectOk(await backend.serviceClient().from('recipes').update({ is_approved: true }).eq('id', community));
@@ -672,9 +675,10 @@ describe('recipes', () => {
   });
 
   it("lets another household count a cook of a community recipe and change nothing else", async () => {
-    expectOk(await b1.client.from('recipes').update({ cook_count: 4 }).eq('id', community));
+    expect(expectOk(await b1.client.rpc('record_recipe_cook', { p_recipe_id: community }))).toEqual({ cook_count: 4, rewarded: false });
     expectRefused(await b1.client.from('recipes').update({ title: 'Mine' }).eq('id', community), '42501');
     expectRefused(await b1.client.from('recipes').update({ cook_count: 100 }).eq('id', community), '42501');
+    expectRefused(await a1.client.from('recipes').update({ cook_count: 0 }).eq('id', community), '42501');
     expect(expectOk(await b1.client.from('recipes').delete().eq('id', community).select())).toEqual([]);
     expectRefused(await b1.client.from('recipe_steps').insert({ recipe_id: community, step_number: 3, instruction: 'Spam' }), '42501');
     const r = expectOk(await a1.client.from('recipes').select('title, cook_count').eq('id', community).single());

@@ -4,6 +4,7 @@ import type { Session } from '@supabase/supabase-js';
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
 import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
+import { BudgetScreen } from '../../profile/budget/BudgetScreen';
 import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
 import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
@@ -89,7 +90,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
     case 'admin':
       return <AdminCostScreen session={p.session} />;
     case 'budget':
-      return <PlaceholderScreen title="Budget" />;
+      return <BudgetScreen session={p.session} householdId={p.householdId} onNavigate={p.onNavigate} />;
     case 'orbitTest':
       return <CategoryOrbitTestScreen onNavigate={p.onNavigate} />;
     case 'dropdownTest':
