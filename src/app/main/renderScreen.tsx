@@ -12,7 +12,6 @@ import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
