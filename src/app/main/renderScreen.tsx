@@ -12,7 +12,6 @@ import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -33,6 +32,8 @@ export interface ShellScreenInputs {
   onToggleKeepAwake: (enabled: boolean) => void;
   shareCredits: boolean;
   onToggleShareCredits: (enabled: boolean) => void;
+  dictationRequested?: boolean;
+  onDictationOpened?: () => void;
 }
 
 export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
@@ -48,6 +49,8 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
           refreshSignal={p.listSignal}
           onPantryChanged={p.onPantryChanged}
           onTevoStateChange={p.onTevoStateChange}
+          dictationRequested={p.dictationRequested}
+          onDictationOpened={p.onDictationOpened}
         />
       );
     case 'scanner':

@@ -108,6 +108,20 @@ async function importDraft() {
   return done;
 }
 
+/** A draft whose first store is refused (so it stays on the phone), given an AI cover. */
+async function localOnlyDraftWithAiCover() {
+  await setCredits(100);
+  let refusals = 1;
+  backend.network.onRequest = ({ method, url }) => {
+    if (method === 'POST' && new URL(url).pathname === '/rest/v1/recipes' && refusals-- > 0) throw new TypeError('Network request failed');
+  };
+  const done = await importDraft();
+  model.enqueue(imageReply(TINY_PNG, 'image/png'));
+  press('Generate with AI');
+  await rtl.screen.findByTestId('capture-cover', undefined, { timeout: 10000 });
+  return done;
+}
+
 describe('an AI cover in the capture', () => {
   it('of a stored draft is stored by the backend, which charges 75', async () => {
     await setCredits(100);
@@ -141,15 +155,7 @@ describe('an AI cover in the capture', () => {
   });
 
   it('of a local-only draft is written to a file, warned about on Back and stored by the app at Save', async () => {
-    await setCredits(100);
-    let refusals = 1;
-    backend.network.onRequest = ({ method, url }) => {
-      if (method === 'POST' && new URL(url).pathname === '/rest/v1/recipes' && refusals-- > 0) throw new TypeError('Network request failed');
-    };
-    const { onClose } = await importDraft();
-    model.enqueue(imageReply(TINY_PNG, 'image/png'));
-    press('Generate with AI');
-    await rtl.screen.findByTestId('capture-cover', undefined, { timeout: 10000 });
+    const { onClose } = await localOnlyDraftWithAiCover();
     const [file] = [...files.written.keys()];
     expect(file).toMatch(/^file:\/\/\/cache\/ai-cover-\d+\.png$/);
     press('← Back');
@@ -162,15 +168,7 @@ describe('an AI cover in the capture', () => {
   });
 
   it('of a local-only draft whose upload fails at Save is logged against its charge', async () => {
-    await setCredits(100);
-    let refusals = 1;
-    backend.network.onRequest = ({ method, url }) => {
-      if (method === 'POST' && new URL(url).pathname === '/rest/v1/recipes' && refusals-- > 0) throw new TypeError('Network request failed');
-    };
-    const { onClose } = await importDraft();
-    model.enqueue(imageReply(TINY_PNG, 'image/png'));
-    press('Generate with AI');
-    await rtl.screen.findByTestId('capture-cover', undefined, { timeout: 10000 });
+    const { onClose } = await localOnlyDraftWithAiCover();
     // The fake manipulator does not know the generated file, so its upload fails.
     press('Save');
     await rtl.waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10000 });
