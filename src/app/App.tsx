@@ -9,6 +9,7 @@ import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
 import { WidgetGallery } from '../ui/gallery/WidgetGallery';
+import { clearMailedLinkParams } from '../platform/addressBar';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
 import { ErrorBoundary } from './root/ErrorBoundary';
@@ -18,6 +19,10 @@ import { ThemedApp } from './root/ThemedApp';
 import { useIntroSeen } from './root/useIntroSeen';
 import { useRootSession } from './root/useRootSession';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
+
+// A mailed link lands here with a one-time code the app does not use: it opens signed out on the
+// sign-in screen, with a clean address.
+clearMailedLinkParams();
 
 // A face that never loads must not hold the app on its splash: after this the system font stands in.
 const FONT_WAIT_MS = 8000;
