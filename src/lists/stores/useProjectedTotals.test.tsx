@@ -65,11 +65,15 @@ it('drops the answers when the picker closes before they have all come', async (
   expect(view.result.current).toEqual({});
 });
 
-it('leaves out a store without an answer, and asks nothing without a list', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+it('leaves out a store without an answer', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const notAStore = 'ChIJ-place-id';
   const view = rtl.renderHook(() => totals.useProjectedTotals(true, listId, [stores[0], notAStore], 'PHP'));
   await rtl.waitFor(() => expect(Object.keys(view.result.current)).toEqual([stores[0]]));
+  expect(warn).toHaveBeenCalledWith('[itemPrices] projectListTotal failed:', expect.anything());
+});
+
+it('asks nothing without a list', async () => {
   const asked: string[] = [];
   backend.network.onRequest = ({ url }) => void asked.push(url);
   rtl.renderHook(() => totals.useProjectedTotals(true, null, stores, 'PHP'));
