@@ -14,6 +14,8 @@ export const TIP_ROTATION_MS = 8000;
 export const TIP_FADE_OUT_MS = 250;
 export const TIP_FADE_IN_MS = 350;
 const PICTURE_SIZE = 140;
+/** Room a screen leaves below its scrolled content, so that its end scrolls clear of the floating mascot. */
+export const MASCOT_CLEARANCE = PICTURE_SIZE + 50;
 
 
 export interface TevoMascotProps {

@@ -58,7 +58,10 @@ export function Slide({ slide, active }: SlideProps) {
       <View style={[styles.personaBox, { marginTop: height * 0.12 + 140 - slide.personaSize / 2 }]}>
         <Animated.View style={{ opacity, transform: [{ scale }, { translateY: float }] }}>
           {slide.video ? (
-            <TevoVideo source={TEVO_SHOPPING_CLIP} style={size} active={active} />
+            // clipped to a circle: the clip's own square frame would poke out of the round halo
+            <View style={[size, { borderRadius: slide.personaSize / 2, overflow: 'hidden' }]} testID="intro-clip">
+              <TevoVideo source={TEVO_SHOPPING_CLIP} style={size} active={active} />
+            </View>
           ) : (
             <TevoPicture size={slide.personaSize} />
           )}

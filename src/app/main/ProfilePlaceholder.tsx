@@ -1,6 +1,7 @@
 // The profile tab until its own screen arrives: only the way out.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { useTheme } from '../../ui/theme';
 import { signOut } from '../auth/authService';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -19,7 +20,7 @@ export function ProfilePlaceholder({ session }: ProfileScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  email: { marginTop: 8, fontSize: 14 },
+  email: { marginTop: 8, fontSize: 14, fontFamily: FONT_BODY },
   button: { marginTop: 24, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { fontSize: 15, fontFamily: FONT_BODY_SEMIBOLD },
 });
