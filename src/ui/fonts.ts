@@ -1,14 +1,15 @@
-// The font faces the app's styles name, loaded once by the root. Each face is imported by its own
-// subpath so that the web build carries only these six, not every weight of both families.
-import { CormorantGaramond_400Regular_Italic } from '@expo-google-fonts/cormorant-garamond/400Regular_Italic';
-import { CormorantGaramond_700Bold } from '@expo-google-fonts/cormorant-garamond/700Bold';
-import { CormorantGaramond_700Bold_Italic } from '@expo-google-fonts/cormorant-garamond/700Bold_Italic';
-import { Geist_400Regular } from '@expo-google-fonts/geist/400Regular';
-import { Geist_500Medium } from '@expo-google-fonts/geist/500Medium';
-import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
+// The font faces the app's styles name, loaded once by the root: the six faces cut down to the
+// characters the app's texts use (assets/fonts, made by `npm run fonts` from the font packages).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
+
+const CormorantGaramond_400Regular_Italic = require('../../assets/fonts/CormorantGaramond_400Regular_Italic.ttf') as number;
+const CormorantGaramond_700Bold = require('../../assets/fonts/CormorantGaramond_700Bold.ttf') as number;
+const CormorantGaramond_700Bold_Italic = require('../../assets/fonts/CormorantGaramond_700Bold_Italic.ttf') as number;
+const Geist_400Regular = require('../../assets/fonts/Geist_400Regular.ttf') as number;
+const Geist_500Medium = require('../../assets/fonts/Geist_500Medium.ttf') as number;
+const Geist_600SemiBold = require('../../assets/fonts/Geist_600SemiBold.ttf') as number;
 
 // The faces of the first screen (sign-in): the app waits for these before it shows anything.
 const FIRST_SCREEN_FACES = {
