@@ -43,7 +43,7 @@ async function npmStart(env: NodeJS.ProcessEnv): Promise<Started> {
       const running = /^Verdella is running at (\S+)$/.exec(line);
       if (running) resolve(running[1]);
     });
-    child.once('exit', (code) => reject(new Error(`npm start exited with ${code}: ${errors.slice(-2000)}`)));
+    child.once('exit', (code) => reject(new Error(`npm start exited with ${code}: ${lines.slice(-20).join('\n')}\n${errors.slice(-2000)}`)));
   });
   return { child, appUrl, lines };
 }
