@@ -3,11 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { E2E_BACKEND_URL, E2E_JWT_SECRET, E2E_WEB_DIR } from './config';
+import { copyTesseract } from '../scripts/copy-tesseract';
+import { E2E_BACKEND_URL, E2E_DONATE_URLS, E2E_JWT_SECRET, E2E_WEB_DIR } from './config';
 import { signApiKey } from './keys';
 
 export default async function globalSetup(): Promise<void> {
   rmSync(E2E_WEB_DIR, { recursive: true, force: true });
+  copyTesseract();
   const anonKey = await signApiKey(E2E_JWT_SECRET, 'anon');
   execFileSync(join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', E2E_WEB_DIR], {
     cwd: join(__dirname, '..'),
@@ -20,6 +22,8 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_SUPABASE_KEY: anonKey,
       // the browser tests never leave this machine
       EXPO_PUBLIC_PRODUCT_DATABASE_URL: '',
+      EXPO_PUBLIC_PRODUCT_URL: 'https://verdella.example',
+      ...E2E_DONATE_URLS,
     },
   });
 }

@@ -9,6 +9,7 @@ import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
 import { clearMailedLinkParams } from '../platform/addressBar';
+import { ShareHost } from '../ui/ShareHost';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
 import { ErrorBoundary } from './root/ErrorBoundary';
@@ -94,6 +95,7 @@ function Root() {
           </ErrorBoundary>
         </ThemeProvider>
       )}
+      <ShareHost />
       <AlertHost />
     </SafeAreaProvider>
   );

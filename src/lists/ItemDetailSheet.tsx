@@ -23,7 +23,7 @@ import { useTheme } from '../ui/ThemeProvider';
 import { RADIUS, SPACING } from '../ui/tokens';
 import type { ItemDetailValues } from './edits/itemDetailEdit';
 import type { ItemFactSource } from './itemDetailFacts';
-import { buildItemFact as buildKnownItemFact } from './itemDetailItemFacts';
+import { buildItemFact as buildKnownItemFact } from '../receipts/itemFacts';
 import { itemDetailValues } from './itemDetailForm';
 import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegularPrice } from './itemDetailHeader';
 import { useItemDetailOpening } from './itemDetailOpening';

@@ -3,7 +3,7 @@
 import { chooseItemFact, FALLBACK_ITEM_FACTS } from './itemDetailFacts';
 import { formFromLine, formWithCatalogue, itemDetailValues, needsBarcodeLookup, type CatalogueDetail, type ItemDetailForm } from './itemDetailForm';
 import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegularPrice } from './itemDetailHeader';
-import { buildItemFact } from './itemDetailItemFacts';
+import { buildItemFact } from '../receipts/itemFacts';
 import { describePriceProvenance, NO_PRICE_YET, type ProvenanceLine } from './itemDetailProvenance';
 import type { ListLine } from './listTypes';
 

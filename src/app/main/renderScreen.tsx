@@ -3,10 +3,15 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
+import { BudgetScreen } from '../../profile/budget/BudgetScreen';
+import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
+import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
+import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -45,7 +50,17 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'scanner':
-      return <PlaceholderScreen title="Scan" />;
+      return (
+        <ReceiptScannerScreen
+          session={p.session}
+          householdId={p.householdId}
+          countryCode={p.countryCode}
+          isOnline={p.isOnline}
+          onComplete={p.onScanComplete}
+          onNavigate={p.onNavigate}
+          onPantryChanged={p.onPantryChanged}
+        />
+      );
     case 'pantry':
       return (
         <PantryScreen
@@ -59,10 +74,10 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'recipes':
-      return <PlaceholderScreen title="Recipes" />;
+      return <RecipeScreen session={p.session} householdId={p.householdId} isOnline={p.isOnline} onNavigate={p.onNavigate} />;
     case 'profile':
       return (
-        <ProfilePlaceholder
+        <ProfileScreen
           session={p.session}
           onNavigate={p.onNavigate}
           keepAwakeEnabled={p.keepAwakeEnabled}
@@ -72,12 +87,12 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'admin':
-      return <PlaceholderScreen title="Admin" />;
+      return <AdminCostScreen session={p.session} />;
     case 'budget':
-      return <PlaceholderScreen title="Budget" />;
+      return <BudgetScreen session={p.session} householdId={p.householdId} onNavigate={p.onNavigate} />;
     case 'orbitTest':
-      return <PlaceholderScreen title="Category orbit" />;
+      return <CategoryOrbitTestScreen onNavigate={p.onNavigate} />;
     case 'dropdownTest':
-      return <PlaceholderScreen title="Dropdown menu" />;
+      return <DropdownMenuTestScreen />;
   }
 }

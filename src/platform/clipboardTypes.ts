@@ -1,0 +1,5 @@
+// The clipboard's text, read and written.
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
+}
