@@ -2,28 +2,17 @@
 // it printed (signed out, with a clean address), and the printed demo login.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { openApp, type AppUnderTest } from './harness';
 import { signInThroughApp } from './household';
+import { freePort } from '../server/testing/freePort';
 
 const ROOT = join(__dirname, '..');
 const EMAIL = `first-run-${Date.now()}@example.test`;
 const PASSWORD = 'calamansi-77';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => done(port));
-    });
-  });
-}
 
 interface Started {
   child: ChildProcess;
