@@ -4,7 +4,8 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*'] },
+  // public/tesseract/ holds the copied (built) recognizer files of the web export.
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*', 'public/tesseract/*'] },
   {
     files: ['*.config.js', 'jest.setup*.ts', 'scripts/**', 'server/**', 'e2e/**', 'supabase/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -8,6 +8,7 @@ export interface AppConfig {
   productUrl: string;
   productDatabaseUrl: string;
   productDatabasePhUrl: string;
+  placeSearchUrl: string;
   donateGcashUrl: string;
   donatePaymayaUrl: string;
   donateCoffeeUrl: string;
@@ -28,6 +29,8 @@ export const config: AppConfig = {
   productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
   // Its country mirror for the Philippines, asked first by the barcode lookup; empty: not asked.
   productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
+  // The place-search service's host; set it empty to search no places at all.
+  placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL ?? 'https://places.googleapis.com',
   // The donation pages; an empty or non-web address opens nothing.
   donateGcashUrl: process.env.EXPO_PUBLIC_DONATE_GCASH_URL ?? '',
   donatePaymayaUrl: process.env.EXPO_PUBLIC_DONATE_PAYMAYA_URL ?? '',

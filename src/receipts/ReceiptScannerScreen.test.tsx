@@ -1,21 +1,9 @@
 // The scanner tab against the local backend: its entry view, the loads it makes, the unfinished
 // reviews, and scans started from it.
+import './testing/scannerMocks';
 import type { Session } from '@supabase/supabase-js';
 
 import { startScannerHarness, type ScannerHarness } from './testing/scannerHarness';
-
-jest.mock('../../server/functions/deno-shim', () => {
-  const actual = jest.requireActual<typeof import('../../server/functions/deno-shim')>('../../server/functions/deno-shim');
-  return {
-    ...actual,
-    importHandler: (ctx: import('../../server/functions/deno-shim').FunctionContext, file: string) =>
-      actual.runInContext(ctx, async () => (require(file) as { handler: import('../../server/functions/deno-shim').Handler }).handler),
-  };
-});
-jest.mock('../platform/textRecognition', () => ({ textRecognition: require('../platform/testing/fakeTextRecognition').createFakeTextRecognition() }));
-jest.mock('../platform/imagePicker', () => ({ imagePicker: require('../platform/testing/fakeImagePicker').createFakeImagePicker() }));
-jest.mock('../platform/videoFrames', () => ({ videoFrames: require('../platform/testing/fakeVideoFrames').createFakeVideoFrames() }));
-jest.mock('../platform/imageManipulator', () => ({ imageManipulator: require('../platform/testing/fakeImageManipulator').createFakeImageManipulator() }));
 
 jest.setTimeout(30_000);
 
@@ -24,21 +12,18 @@ let h: ScannerHarness;
 let rtl: Rtl;
 let Screen: typeof import('./ReceiptScannerScreen').ReceiptScannerScreen;
 let requestResumeTrip: typeof import('./scanSession').requestResumeTrip;
+let normalizePosText: (text: string) => string;
 
 beforeAll(async () => {
   h = await startScannerHarness();
   rtl = require('@testing-library/react-native/pure') as Rtl;
   Screen = (require('./ReceiptScannerScreen') as typeof import('./ReceiptScannerScreen')).ReceiptScannerScreen;
   requestResumeTrip = (require('./scanSession') as typeof import('./scanSession')).requestResumeTrip;
+  normalizePosText = (require('./posMapping') as typeof import('./posMapping')).normalizePosText;
 }, 60_000);
 afterAll(() => h?.close());
 
-beforeEach(() => {
-  h.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+beforeEach(() => h.reset());
 afterEach(() => {
   rtl.cleanup();
   jest.restoreAllMocks();
@@ -134,23 +119,23 @@ describe('the entry view', () => {
 });
 
 describe('scans from the entry view', () => {
-  it('shows the steps while reading; after a merge that found nothing new the next scan leaves that trip its store', async () => {
+  it('shows the steps while reading; after a continuation that found nothing new the next scan leaves that trip its store', async () => {
     const { user, session } = await member();
     const tag = user.userId.slice(0, 6);
     const oldStore = await h.addStore(`Oldmart ${tag}`);
     const newStore = await h.addStore(`Freshmart ${tag}`, 'Cubao');
-    const oldTrip = await seedTrip(user.householdId, { trip_date: '2026-12-01', store_id: oldStore.id, si_number: '4242' }, []);
-    // A merge that finds nothing new leaves the earlier trip open on the entry view.
-    const mergeIntoExistingTrip = jest.fn(async (store: import('./scanner/scannerStore').ScannerStore, tripId: string) => {
-      store.set({ tripId, selectedStore: oldStore, phase: null });
-    });
-    const callbacks = { onComplete: jest.fn(), onNavigate: jest.fn(), onPantryChanged: jest.fn() };
-    rtl.render(<Screen session={session} householdId={user.householdId} countryCode="PH" readingDeps={{ mergeIntoExistingTrip }} {...callbacks} />);
+    const oldTrip = await seedTrip(user.householdId, { trip_date: '2026-12-01', store_id: oldStore.id }, [
+      { original_raw: 'CALAMANSI 250G', normalized_raw: normalizePosText('CALAMANSI 250G'), display_name: 'Calamansi', receipt_price: 35 },
+    ]);
+    render(session, user.householdId);
+    rtl.fireEvent.press(await rtl.screen.findByTestId(`pending-trip-${oldTrip}`, undefined, LONG));
+    await rtl.screen.findByText('Calamansi', undefined, LONG);
 
-    h.answers.push('Merge');
-    h.picker.nextPick = h.photo(`OLDMART ${tag}\nSI NO 4242\nCALAMANSI 250G 35.00`);
-    rtl.fireEvent.press(button('Choose from gallery'));
-    await rtl.waitFor(() => expect(mergeIntoExistingTrip).toHaveBeenCalledTimes(1), LONG);
+    // The next stretch of the receipt holds only what the trip has: nothing new, back to the entry view.
+    h.picker.nextPhoto = h.photo(`OLDMART ${tag}\nCALAMANSI 250G 35.00`);
+    rtl.fireEvent.press(button('📷 Scan'));
+    await rtl.screen.findByText('Add to your list', undefined, LONG);
+    await rtl.waitFor(() => expect(h.alerts.map((a) => a.title)).toContain('Nothing new'), LONG);
     await rtl.waitFor(() => expect(disabled('Choose from gallery')).toBe(false), LONG);
 
     let release: () => void = () => undefined;
@@ -163,7 +148,7 @@ describe('scans from the entry view', () => {
     h.picker.nextPick = h.photo(`FRESHMART ${tag}\nGARLIC 250G 40.00\nTOTAL 40.00`);
     rtl.fireEvent.press(button('Choose from gallery'));
     await rtl.screen.findByTestId('processing-screen', undefined, LONG);
-    expect(rtl.screen.getByText('Reading receipt')).toBeTruthy();
+    expect(rtl.screen.getByTestId('processing-step-ocr').props.accessibilityValue.text).toBe('current');
     release();
     await rtl.screen.findByText('Garlic 250g', undefined, LONG);
 

@@ -1,57 +1,22 @@
 // The scanner tab: one scanning session, from the ways in through reading a receipt to its review.
 // All state lives in one store that the screen renders from and every handler reads and writes.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
-import { supabase } from '../data/supabase';
+import { mergeIntoExistingTrip } from './merge';
 import { ProcessingScreen } from './ProcessingScreen';
 import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
 import type { ReadingDeps } from './reading/pipelines';
 import { EntryView } from './scanner/EntryView';
-import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
 import { PlainReview } from './scanner/PlainReview';
-import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
-import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
+import { useScannerEffects } from './scanner/scannerEffects';
+import { createScannerStore, useScannerState } from './scanner/scannerStore';
+import { resumeTrip } from './trips/pendingTrips';
 
-export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
-  Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
-    /** Reading's handlers that other modules provide; the merge into an earlier trip. */
-    readingDeps?: ReadingDeps;
-  };
+export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> & Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>>;
 
-const NO_MERGE: ReadingDeps = {
-  async mergeIntoExistingTrip(store) {
-    store.set({ errorText: 'Merging into an earlier receipt is not available yet.', phase: null });
-  },
-};
-
-/** The effects that follow the props and the state (the open receipt needs none: handlers read it from the store). */
-function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
-  useEffect(() => {
-    void loadStores(store);
-    void loadPendingTrips(store).catch(() => undefined);
-    void loadAiScanPreference(store);
-  }, [store, householdId]);
-
-  useEffect(() => {
-    if (userId) void loadCurrency(store, userId);
-  }, [store, userId]);
-
-  useEffect(() => {
-    if (storeId) void loadStoreAisles(store, storeId);
-    else store.set({ storeAisles: [] });
-  }, [store, storeId]);
-
-  useEffect(() => {
-    if (!tripId || !storeId) return;
-    void Promise.resolve(supabase.from('shopping_trips').update({ store_id: storeId }).eq('id', tripId)).catch(() => undefined);
-  }, [tripId, storeId]);
-
-  useEffect(() => {
-    store.set({ reconciliationCache: null, matchedLineIds: new Set() });
-  }, [store, tripId]);
-}
+const READING_DEPS: ReadingDeps = { mergeIntoExistingTrip };
 
 export function ReceiptScannerScreen(props: ScannerProps) {
   const [store] = useState(() => createScannerStore());
@@ -67,18 +32,17 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
-  const deps = props.readingDeps ?? NO_MERGE;
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
     () => ({
-      scan: () => void captureReceipt(store, deps),
-      gallery: () => void pickFromGallery(store, deps),
-      video: () => void recordVideo(store, deps),
-      scanMore: () => void continueScanningPhoto(store, deps),
+      scan: () => void captureReceipt(store, READING_DEPS),
+      gallery: () => void pickFromGallery(store, READING_DEPS),
+      video: () => void recordVideo(store, READING_DEPS),
+      scanMore: () => void continueScanningPhoto(store, READING_DEPS),
       dismissError: () => store.set({ errorText: null }),
     }),
-    [store, deps],
+    [store],
   );
 
   switch (state.phase) {

@@ -314,6 +314,7 @@ const OUTSIDE_THE_MATRIX: Record<string, string> = {
   item_prices: 'shared prices; the user is the recorder, see "receipts"',
   price_history: 'shared prices; the user is the recorder, see "receipts"',
   pos_item_mappings: 'shared till texts, written by procedures only, see "catalogue"',
+  list_notice_windows: 'the add notice\'s quiet windows, for the service role only, see notify-list-add\'s tests',
 };
 
 describe('the matrix', () => {
@@ -543,7 +544,7 @@ describe('list privacy, shares and locks', () => {
     expectRefused(await b1.client.from('shopping_list_shares').insert({ list_id: fb.list, user_id: a1.userId }), '42501');
   });
 
-  it("lets only a list's creator change its privacy or lock, and keeps a locked list's lines", async () => {
+  it("lets only a list's creator change its privacy or lock or rename it locked, and keeps a locked list's lines", async () => {
     expectRefused(await a2.client.from('shopping_lists').update({ visibility: 'private' }).eq('id', fa.list), '42501');
     expectRefused(await a2.client.from('shopping_lists').update({ is_locked: true }).eq('id', fa.list), '42501');
     expectOk(await a2.client.from('shopping_lists').update({ name: 'Weekly (renamed)', store_id: refs.store }).eq('id', fa.list));
@@ -555,6 +556,9 @@ describe('list privacy, shares and locks', () => {
     const moved = await a2.client.from('list_items').update({ list_id: fb.list }).eq('list_id', fa.list);
     expectRefused(moved);
     expect(expectOk(await a2.client.from('shopping_lists').delete().eq('id', fa.list).select())).toEqual([]);
+    expectRefused(await a2.client.from('shopping_lists').update({ name: 'Taken over' }).eq('id', fa.list), '42501');
+    expectOk(await a2.client.from('shopping_lists').update({ store_id: null }).eq('id', fa.list));
+    expectOk(await a1.client.from('shopping_lists').update({ name: 'Weekly (locked)' }).eq('id', fa.list));
     expectOk(await a1.client.from('shopping_lists').update({ is_locked: false }).eq('id', fa.list));
     expect(expectOk(await a1.client.from('list_items').select('id').eq('id', fa.line))).toHaveLength(1);
   });

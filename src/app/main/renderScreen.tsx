@@ -32,6 +32,8 @@ export interface ShellScreenInputs {
   onToggleKeepAwake: (enabled: boolean) => void;
   shareCredits: boolean;
   onToggleShareCredits: (enabled: boolean) => void;
+  dictationRequested?: boolean;
+  onDictationOpened?: () => void;
 }
 
 export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
@@ -47,6 +49,8 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
           refreshSignal={p.listSignal}
           onPantryChanged={p.onPantryChanged}
           onTevoStateChange={p.onTevoStateChange}
+          dictationRequested={p.dictationRequested}
+          onDictationOpened={p.onDictationOpened}
         />
       );
     case 'scanner':

@@ -65,14 +65,16 @@ it('drops the answers when the picker closes before they have all come', async (
   expect(view.result.current).toEqual({});
 });
 
-it('leaves out a store without an answer', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+it('asks nothing for a place not yet a store', async () => {
+  const asked: string[] = [];
+  backend.network.onRequest = ({ url, body }) => void asked.push(`${url} ${body ?? ''}`);
   const notAStore = 'ChIJ-place-id';
   const view = rtl.renderHook(() => totals.useProjectedTotals(true, listId, [stores[0], notAStore], 'PHP'));
   await rtl.waitFor(() => expect(Object.keys(view.result.current)).toEqual([stores[0]]));
-  expect(warn).toHaveBeenCalledWith('[itemPrices] projectListTotal failed:', expect.anything());
+  expect(asked.filter((u) => u.includes(notAStore))).toEqual([]);
 });
 
+// a render of its own: a second render after the wait above would overlap its act scope
 it('asks nothing without a list', async () => {
   const asked: string[] = [];
   backend.network.onRequest = ({ url }) => void asked.push(url);
