@@ -58,7 +58,8 @@ export function moduleName(source: string): string {
 
 function report(outDir: string): void {
   const files = filesUnder(outDir);
-  const scripts = files.filter((f) => f.endsWith('.js'));
+  // the bundle's scripts; other .js files (copied from public/) are loaded only when asked for
+  const scripts = files.filter((f) => f.endsWith('.js') && relative(outDir, f).startsWith('_expo/'));
   console.log('\nWeb build size');
   for (const file of scripts) {
     const code = readFileSync(file);
