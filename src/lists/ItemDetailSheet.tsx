@@ -30,6 +30,7 @@ import { useItemDetailOpening } from './itemDetailOpening';
 import { describePriceProvenance } from './itemDetailProvenance';
 import type { ListLine } from './listTypes';
 import { useInitialFocus } from '../ui/initialFocus';
+import { useNativeDriver } from '../ui/nativeDriver';
 
 export const CLOSE_DRAG_DISTANCE = 100;
 export const MOVE_BUTTON_TEXT = 'Move to another list, category, or aisle';
@@ -87,7 +88,7 @@ export function ItemDetailSheet({
         onClose();
         drag.setValue(0);
       } else {
-        Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver: true }).start();
+        Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver }).start();
       }
     };
     return PanResponder.create({
