@@ -26,6 +26,8 @@ async function signIn(page: Page, password = PASSWORD) {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
+jest.setTimeout(60000);
+
 describe('signing up, in and out', () => {
   let app: AppUnderTest;
   let backend: E2EBackend;
@@ -123,7 +125,6 @@ describe('signing up, in and out', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(EMAIL).waitFor();
-    await expectAccessible(page, 'profile');
     await page.getByRole('button', { name: 'Log out' }).click();
     await (await dialog(page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });

@@ -8,6 +8,8 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
 
+const MOTION = `Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|')`;
+
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 interface AxeCheck {
@@ -37,8 +39,16 @@ function describeNode(node: AxeNode): string {
 
 /** The violations on the page as it stands, one line each: rule, then the elements. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent: let finite transitions end first.
+  // A dialog fading in would be measured half transparent: let finite transitions end first, and
+  // the inline styles that scripted animations drive stop changing (2 s at most).
   await page.waitForFunction(SETTLED, undefined, { timeout: 3000 }).catch(() => undefined);
+  let before = await page.evaluate(MOTION);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(MOTION);
+    if (now === before) break;
+    before = now;
+  }
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // Sent as source text: the test transform would rewrite an async function into helpers the
