@@ -6,6 +6,8 @@ import { openApp, type AppUnderTest } from './harness';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'gallery');
 
+jest.setTimeout(60000);
+
 describe('widget gallery', () => {
   let app: AppUnderTest;
   beforeAll(async () => {

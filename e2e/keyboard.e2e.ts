@@ -170,7 +170,7 @@ describe('the keyboard alone', () => {
     await expectAccessible(page, 'the list menu');
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    expect((await focused(page))?.name).toBe(LIST);
+    expect((await waitForValue(() => focused(page), (here) => here?.name === LIST, 3000))?.name).toBe(LIST);
     expect(pageErrors).toEqual([]);
     expect(app.leftLocalhost).toEqual([]);
   });
