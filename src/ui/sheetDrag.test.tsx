@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, View } from 'react-native';
+
+import { sheetDragOffset, useSheetDrag } from './sheetDrag';
+
+// A touch history as the responder system keeps it: one finger from y 0 to y `dy`.
+function touchEvent(dy: number, active: boolean) {
+  const touch = {
+    touchActive: active,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: dy,
+    currentTimeStamp: 100,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 50,
+  };
+  return {
+    nativeEvent: { touches: active ? [touch] : [], changedTouches: [touch], pageX: 0, pageY: dy, timestamp: 100 },
+    touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 100, touchBank: [touch] },
+  };
+}
+
+function Sheet({ onClose }: { onClose: () => void }) {
+  const { offset, responder } = useSheetDrag(onClose);
+  return <Animated.View testID="sheet" style={{ transform: [{ translateY: offset }] }}><View testID="handle" {...responder.panHandlers} /></Animated.View>;
+}
+
+function drag(dy: number) {
+  const handle = screen.getByTestId('handle');
+  fireEvent(handle, 'responderGrant', touchEvent(0, true));
+  fireEvent(handle, 'responderMove', touchEvent(dy, true));
+  fireEvent(handle, 'responderRelease', touchEvent(dy, false));
+}
+
+describe('the sheet drag', () => {
+  it('follows the finger downwards only', () => {
+    expect([sheetDragOffset(-40), sheetDragOffset(0), sheetDragOffset(55)]).toEqual([0, 0, 55]);
+  });
+
+  it.each([
+    [101, true],
+    [99, false],
+  ])('a release %p down closes the sheet: %p, else it springs back', (dy, closes) => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onClose = jest.fn();
+    render(<Sheet onClose={onClose} />);
+    drag(dy);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (closes) {
+      expect(screen.getByTestId('sheet')).toHaveStyle({ transform: [{ translateY: 0 }] });
+      expect(spring).not.toHaveBeenCalled();
+    } else {
+      expect(spring).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, tension: 80, friction: 10 }));
+    }
+    spring.mockRestore();
+  });
+});
