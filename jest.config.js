@@ -1,5 +1,7 @@
 // Two projects on one runner: the app under the Android preset, the backend under plain Node.
 const esmPackages = ['jose', '@electric-sql', 'hono', '@hono'].join('|');
+// ES-module-only packages the app's HTML renderer loads.
+const appEsmPackages = ['@native-html/.*', '@jsamr/.*', 'stringify-entities', 'character-entities-.*'].join('|');
 
 module.exports = {
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
@@ -19,6 +21,8 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@supabase/.*|' +
           esmPackages +
+          '|' +
+          appEsmPackages +
           '))',
       ],
     },

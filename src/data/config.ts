@@ -7,6 +7,7 @@ export interface AppConfig {
   pushProjectId: string;
   productUrl: string;
   productDatabaseUrl: string;
+  productDatabasePhUrl: string;
 }
 
 export const config: AppConfig = {
@@ -18,6 +19,8 @@ export const config: AppConfig = {
   productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL ?? '',
   // The public product database's host; set it empty to ask no product database at all.
   productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
+  // Its country mirror for the Philippines, asked first by the barcode lookup; empty: not asked.
+  productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */

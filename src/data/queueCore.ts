@@ -4,7 +4,7 @@
 // counts, only the operations of the signed-in user and those made with no user; the rest
 // wait for their own user, whose id the backend would otherwise reject.
 import type { QueueStore } from './queueStore';
-import type { FlushResult, NewOp, QueuedOp } from './queueTypes';
+import type { FlushResult, NewOp, OpPayloads, QueuedOp } from './queueTypes';
 
 export const MAX_RETRIES = 3;
 /** Later flushes that retry a dead letter the backend did not take, before giving up on it. */
@@ -50,6 +50,25 @@ function errorMessage(error: unknown): string {
 
 function belongsTo(op: QueuedOp, userId: string | null): boolean {
   return op.userId === null || op.userId === userId;
+}
+
+/** The list whose lines a "move all lines" operation takes away, else none. */
+function movedFrom(op: QueuedOp): string | null {
+  return op.type === 'MOVE_LIST_ITEMS' ? (op.payload as OpPayloads['MOVE_LIST_ITEMS']).fromListId || null : null;
+}
+
+function deletedList(op: QueuedOp): string | null {
+  return op.type === 'DELETE_LIST' ? (op.payload as OpPayloads['DELETE_LIST']).listId || null : null;
+}
+
+/** Counts per list of the moves of its lines still in the queue. */
+function countMoves(ops: readonly QueuedOp[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const op of ops) {
+    const from = movedFrom(op);
+    if (from) counts.set(from, (counts.get(from) ?? 0) + 1);
+  }
+  return counts;
 }
 
 export function createOpQueue(parts: OpQueueParts): OpQueue {
@@ -108,24 +127,53 @@ export function createOpQueue(parts: OpQueueParts): OpQueue {
     const changed = new Map<string, QueuedOp>();
     await retryDeadLetters(deadWaiting, removed, changed);
 
+    // Deleting a list whose lines are still being moved away would take the lines with it: the
+    // delete waits (no failure counted) while a move from that list is queued, and follows the
+    // move into the dead letters when the move fails for good.
+    const movesQueued = countMoves(pending);
+    const movesFailed = new Map<string, string>();
+    for (const op of deadWaiting) {
+      const from = movedFrom(op);
+      if (from) movesFailed.set(from, op.lastError ?? 'Unknown error');
+    }
+
+    async function giveUp(op: QueuedOp, message: string): Promise<void> {
+      const next: QueuedOp = { ...op, status: 'dead', lastError: message };
+      result.dead += 1;
+      if (await parts.sendToDeadLetter(next, message)) removed.add(op.id);
+      else changed.set(op.id, { ...next, deadLetterAttempts: 0 });
+    }
+
     if (pending.length > 0) console.log(`[Queue] Flushing ${pending.length} pending ops…`);
     for (const op of pending) {
+      const listToDelete = deletedList(op);
+      if (listToDelete && movesFailed.has(listToDelete)) {
+        const message = `The move of this list's lines failed: ${movesFailed.get(listToDelete)}`;
+        console.warn(`[Queue] ✗ Not deleting the list of ${op.type} (${op.id}): ${message}`);
+        await giveUp(op, message);
+        continue;
+      }
+      if (listToDelete && (movesQueued.get(listToDelete) ?? 0) > 0) {
+        console.log(`[Queue] ${op.type} (${op.id}) waits for the move of its lines`);
+        continue;
+      }
       const wait = retryWaitMs(op.retryCount);
       if (wait > 0) await sleep(wait);
       try {
         await execute(op);
         removed.add(op.id);
         result.flushed += 1;
+        const from = movedFrom(op);
+        if (from) movesQueued.set(from, (movesQueued.get(from) ?? 1) - 1);
         console.log(`[Queue] ✓ Flushed ${op.type} (${op.id})`);
       } catch (error) {
         const message = errorMessage(error);
         console.warn(`[Queue] ✗ Failed ${op.type} (${op.id}): ${message}`);
         const next: QueuedOp = { ...op, retryCount: op.retryCount + 1, lastError: message };
         if (next.retryCount >= MAX_RETRIES) {
-          next.status = 'dead';
-          result.dead += 1;
-          if (await parts.sendToDeadLetter(next, message)) removed.add(op.id);
-          else changed.set(op.id, { ...next, deadLetterAttempts: 0 });
+          await giveUp(next, message);
+          const from = movedFrom(op);
+          if (from) movesFailed.set(from, message);
         } else {
           result.failed += 1;
           changed.set(op.id, next);

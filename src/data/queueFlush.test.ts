@@ -209,6 +209,48 @@ describe('flush', () => {
     expect(await queue.getPendingCount()).toBe(0);
   });
 
+  describe('a list deleted after its lines were moved away', () => {
+    const move = (fromListId: string, toListId: string): NewOp => ({ type: 'MOVE_LIST_ITEMS', payload: { fromListId, toListId }, userId: user.userId });
+    const remove = (listId: string): NewOp => ({ type: 'DELETE_LIST', payload: { listId }, userId: user.userId });
+
+    it('waits, with no failure counted, while the move is queued, then runs after it', async () => {
+      const queue = makeQueue();
+      const { listId, lineId } = await newLine();
+      const target = await seed.list(user.householdId);
+      let moveFails = true;
+      backend.network.onRequest = ({ method, url }) => {
+        if (moveFails && method === 'PATCH' && url.includes('/list_items')) throw new TypeError('Network request failed');
+      };
+      await queue.enqueue(move(listId, target.id));
+      const deleteId = await queue.enqueue(remove(listId));
+
+      await expect(queue.flush()).resolves.toEqual({ flushed: 0, failed: 1, dead: 0 });
+      expect(await seed.row('shopping_lists', listId)).not.toBeNull();
+      expect((await queue.getQueue()).find((op) => op.id === deleteId)).toMatchObject({ retryCount: 0, status: 'pending' });
+
+      moveFails = false;
+      await expect(queue.flush()).resolves.toEqual({ flushed: 2, failed: 0, dead: 0 });
+      expect(await seed.row('shopping_lists', listId)).toBeNull();
+      expect(await seed.row('list_items', lineId)).toMatchObject({ list_id: target.id });
+    });
+
+    it('goes to the dead letters with a move that fails for good, and the lines stay', async () => {
+      const queue = makeQueue();
+      const { listId, lineId } = await newLine();
+      await queue.enqueue(move(listId, crypto.randomUUID()));
+      await queue.enqueue(remove(listId));
+
+      const results = [];
+      for (let round = 0; round < 3; round += 1) results.push(await queue.flush());
+      expect(results.map((r) => r.dead)).toEqual([0, 0, 2]);
+      expect(await queue.getQueue()).toEqual([]);
+      expect(await seed.row('shopping_lists', listId)).not.toBeNull();
+      expect(await seed.row('list_items', lineId)).toMatchObject({ list_id: listId });
+      const letters = (await syncErrorsFor('DELETE_LIST')).filter((row) => (row.payload as { listId: string }).listId === listId);
+      expect(letters).toEqual([expect.objectContaining({ error_message: expect.stringMatching(/^The move of this list's lines failed: /) })]);
+    });
+  });
+
   it('writes nothing when there is nothing to replay', async () => {
     const queue = makeQueue();
     await expect(queue.flush()).resolves.toEqual({ flushed: 0, failed: 0, dead: 0 });

@@ -1,8 +1,10 @@
 // The two device preferences the profile screen shows: keep the screen awake, share credits.
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useState } from 'react';
 
+import { screenHold as deviceScreenHold, type ScreenHold } from '../../platform/keepAwake';
 import { storage as deviceStorage, type KeyValueStorage } from '../../platform/storage';
+
+export type { ScreenHold } from '../../platform/keepAwake';
 
 export const KEEP_AWAKE_KEY = 'verdella_keep_awake';
 export const SHARE_CREDITS_KEY = 'verdella_share_credits';
@@ -12,20 +14,6 @@ export interface Preference {
   enabled: boolean;
   setEnabled: (enabled: boolean) => void;
 }
-
-export interface ScreenHold {
-  hold: (tag: string) => void;
-  release: (tag: string) => void;
-}
-
-const deviceScreenHold: ScreenHold = {
-  hold: (tag) => {
-    activateKeepAwakeAsync(tag).catch(() => undefined);
-  },
-  release: (tag) => {
-    deactivateKeepAwake(tag).catch(() => undefined);
-  },
-};
 
 function useStoredFlag(key: string, store: KeyValueStorage) {
   // undefined until the stored value has been read

@@ -1,7 +1,8 @@
 // Replay of a typed or dictated item: resolve the name, then add to or insert the line.
 import type { OpPayloads, QueuedOp } from '../queueTypes';
+import { addListLine } from '../addListLine';
 import { supabase } from '../supabase';
-import { check, onlyRow, updateRow } from './backendWrite';
+import { check } from './backendWrite';
 import { literalIlikePattern, sameName } from './literalMatch';
 
 interface Named {
@@ -71,26 +72,14 @@ export async function replayQuickAdd(p: OpPayloads['QUICK_ADD_ITEM'], op: Pick<Q
 
   const brandId = p.brandName ? await findBrandId(p.brandName) : null;
 
-  const lineQuery = supabase.from('list_items').select('id, list_qty').eq('list_id', p.listId);
-  const line = onlyRow<{ id: string; list_qty: number | string | null }>(
-    await (itemId ? lineQuery.eq('item_id', itemId) : lineQuery.eq('household_item_id', householdItemId as string)).limit(2),
-  );
-  const quantity = p.quantity || 1;
-  if (line) {
-    await updateRow('list_items', line.id, { list_qty: (Number(line.list_qty) || 0) + quantity });
-    return;
-  }
-  check(
-    await supabase.from('list_items').insert({
-      list_id: p.listId,
-      item_id: itemId,
-      household_item_id: householdItemId,
-      brand_id: brandId,
-      list_qty: quantity,
-      unit_type: p.unitType || catalogue?.unit_type || 'pcs',
-      is_checked: false,
-      flag_for_review: !itemId,
-      added_by: op.userId ?? null,
-    }),
-  );
+  await addListLine({
+    listId: p.listId,
+    itemId,
+    householdItemId,
+    quantity: p.quantity || 1,
+    unitType: p.unitType || catalogue?.unit_type || 'pcs',
+    brandId,
+    flagForReview: !itemId,
+    addToQuantity: true,
+  });
 }

@@ -79,6 +79,26 @@ describe('QUICK_ADD_ITEM', () => {
     expect(Number((await seed.row<Line>('list_items', existing.id))!.list_qty)).toBe(4);
   });
 
+  it('adds to the shown line, not to a dismissed one beside it, and brings back a dismissed line alone', async () => {
+    const item = await seed.item();
+    const list = await seed.list(user.householdId);
+    const hidden = await seed.line(list.id, { item_id: item.id, list_qty: 5, auto_added: true, auto_add_dismissed: true });
+    const shown = await seed.line(list.id, { item_id: item.id, list_qty: 1 });
+    await executeOp(queued(quickAdd(list.id, item.name, { quantity: 2 })));
+    const rows = await lines(list.id);
+    expect(rows).toHaveLength(2);
+    expect(rows.find((l) => l.id === shown.id)).toMatchObject({ auto_add_dismissed: false });
+    expect(Number(rows.find((l) => l.id === shown.id)!.list_qty)).toBe(3);
+    expect(rows.find((l) => l.id === hidden.id)).toMatchObject({ auto_add_dismissed: true });
+
+    const alone = await seed.list(user.householdId);
+    const dismissed = await seed.line(alone.id, { item_id: item.id, list_qty: 5, is_checked: true, auto_added: true, auto_add_dismissed: true });
+    await executeOp(queued(quickAdd(alone.id, item.name, { quantity: 2 })));
+    const revived = await lines(alone.id);
+    expect(revived).toEqual([expect.objectContaining({ id: dismissed.id, auto_add_dismissed: false, is_checked: false })]);
+    expect(Number(revived[0].list_qty)).toBe(2);
+  });
+
   it("resolves an alias of the list's market or GLOBAL, with the brand named", async () => {
     const item = await seed.item({ unit_type: 'bottles' });
     const aliasName = uniqueName('Toyo');

@@ -50,7 +50,7 @@ describe('dictated items', () => {
     ]);
   });
 
-  it('adds to a checked line without unchecking it, and beside a dismissed one', async () => {
+  it('adds to a checked line without unchecking it, and brings back a dismissed one', async () => {
     const checked = await seed.item();
     const dismissed = await seed.item();
     const list = await seed.list(user.householdId);
@@ -59,12 +59,7 @@ describe('dictated items', () => {
     await add(list.id, [{ name: checked.name }, { name: dismissed.name }]);
     const lines = await seed.rows<Line & { auto_add_dismissed: boolean }>('list_items', 'list_id', list.id);
     expect(lines.find((l) => l.item_id === checked.id)).toMatchObject({ list_qty: 2, is_checked: true });
-    expect(lines.filter((l) => l.item_id === dismissed.id).map((l) => [l.auto_add_dismissed, l.list_qty])).toEqual(
-      expect.arrayContaining([
-        [true, 1],
-        [false, 1],
-      ]),
-    );
+    expect(lines.filter((l) => l.item_id === dismissed.id).map((l) => [l.auto_add_dismissed, Number(l.list_qty)])).toEqual([[false, 1]]);
   });
 
   it('makes a household item, flagged for review, for a name the catalogue lacks', async () => {

@@ -1,5 +1,6 @@
 // The dictation sheet's backend work: the household's brand history, and the direct write of
 // one dictated item.
+import { addListLine } from '../../data/addListLine';
 import { supabase } from '../../data/supabase';
 import type { BrandPreference } from '../../services/dictation';
 import { literalIlikePattern, sameName } from '../quickAdd/literalFilters';
@@ -54,7 +55,7 @@ export interface DictatedWrite {
 
 /**
  * Adds one dictated item: to the quantity of the list's line of the same item, else as a new
- * line. The item is the catalogue item of that exact name (compared without regard to case),
+ * line (a dismissed line of it comes back). The item is the catalogue item of that exact name (compared without regard to case),
  * else a household item. Throws on any failure, so the item is queued.
  */
 export async function writeDictatedItem({ item, listId, householdId, userId }: DictatedWrite): Promise<void> {
@@ -76,28 +77,14 @@ export async function writeDictatedItem({ item, listId, householdId, userId }: D
   if (!itemId && !householdItemId) throw new Error('Could not resolve item');
   const brandId = item.brand ? await oneNamed('brands', item.brand) : null;
 
-  // A dismissed auto-added line is hidden from the list; adding to it would lose the item.
-  let lineQuery = supabase.from('list_items').select('id, list_qty').eq('list_id', listId).eq('auto_add_dismissed', false);
-  lineQuery = itemId ? lineQuery.eq('item_id', itemId) : lineQuery.eq('household_item_id', householdItemId as string);
-  const existing = await lineQuery.order('created_at', { ascending: true }).limit(1).retry(false);
-  fail(existing.error);
-  const line = (existing.data ?? [])[0] as { id: string; list_qty: number | string | null } | undefined;
-  if (line) {
-    const { error } = await supabase
-      .from('list_items')
-      .update({ list_qty: (Number(line.list_qty) || 0) + quantity })
-      .eq('id', line.id);
-    fail(error);
-    return;
-  }
-  const { error } = await supabase.from('list_items').insert({
-    list_id: listId,
-    item_id: itemId,
-    household_item_id: householdItemId,
-    brand_id: brandId,
-    list_qty: quantity,
-    unit_type: unit,
-    flag_for_review: !itemId,
+  await addListLine({
+    listId,
+    itemId,
+    householdItemId,
+    quantity,
+    unitType: unit,
+    brandId,
+    flagForReview: !itemId,
+    addToQuantity: true,
   });
-  fail(error);
 }

@@ -188,13 +188,21 @@ describe('typed quick add', () => {
     });
   });
 
-  it('adds a new line beside a dismissed one of the same item', async () => {
+  it('brings back a dismissed line of the same item instead of adding one beside it', async () => {
     const item = await seed.item({ name: `${tag()} Eggs` });
     const list = await seed.list(user.householdId);
-    await seed.line(list.id, { item_id: item.id, auto_added: true, auto_add_dismissed: true });
+    const dismissed = await seed.line(list.id, { item_id: item.id, list_qty: 4, auto_added: true, auto_add_dismissed: true });
     watchNotices();
     await quick.quickAddItem(context(list.id).ctx, item.name);
-    expect(await linesOf(list.id)).toHaveLength(2);
+    expect(await linesOf(list.id)).toEqual([expect.objectContaining({ id: dismissed.id, auto_add_dismissed: false, list_qty: 1 })]);
+  });
+
+  it('two adds of one name at the same moment make one line', async () => {
+    const item = await seed.item({ name: `${tag()} Vinegar` });
+    const list = await seed.list(user.householdId);
+    watchNotices();
+    await Promise.all([quick.quickAddItem(context(list.id).ctx, item.name), quick.quickAddItem(context(list.id).ctx, item.name)]);
+    expect(await linesOf(list.id)).toHaveLength(1);
   });
 
   it('offline: shows the placeholder, queues the add with its payload and sends no notice', async () => {

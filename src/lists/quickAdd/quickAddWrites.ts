@@ -1,5 +1,6 @@
 // The direct writes of the quick-add bar: a chosen suggestion, and typed text resolved to a
 // catalogue item, an alias of one, or a household item made on the fly.
+import { addListLine } from '../../data/addListLine';
 import { supabase } from '../../data/supabase';
 import { notifyHouseholdListAdd } from './householdNotice';
 import { anyColumnIlike, literalIlikePattern, sameName } from './literalFilters';
@@ -16,26 +17,9 @@ export interface TypedAdd {
   name: string;
 }
 
-export interface LineKey {
-  itemId: string | null;
-  householdItemId: string | null;
-}
-
 // Reads are not retried here: a failed add goes to the offline queue, which retries it.
 function fail(error: { message: string } | null): void {
   if (error) throw new Error(error.message);
-}
-
-/**
- * Whether the list shows a line of the item already. A dismissed auto-added line is hidden from
- * the list, so it does not count: the member would otherwise add to a line they cannot see.
- */
-export async function listHoldsItem(listId: string, key: LineKey): Promise<boolean> {
-  let query = supabase.from('list_items').select('id').eq('list_id', listId).eq('auto_add_dismissed', false);
-  query = key.itemId ? query.eq('item_id', key.itemId) : query.eq('household_item_id', key.householdItemId as string);
-  const { data, error } = await query.limit(1).retry(false);
-  fail(error);
-  return Array.isArray(data) && data.length > 0;
 }
 
 interface CatalogueMatch {
@@ -94,7 +78,8 @@ export interface TypedAddResult {
 }
 
 /**
- * Adds typed text to the list: a line of the resolved item unless the list shows one already.
+ * Adds typed text to the list: a line of the resolved item unless the list shows one already
+ * (a dismissed line of it comes back).
  * Throws on any failure (so the add is queued), "Could not resolve item" when nothing matched.
  * After an insert the household is told, without waiting.
  */
@@ -114,36 +99,24 @@ export async function writeTypedAdd(add: TypedAdd, notify: typeof notifyHousehol
   }
   if (!itemId && !householdItemId) throw new Error('Could not resolve item');
 
-  if (await listHoldsItem(add.listId, { itemId, householdItemId })) return { inserted: false };
-  const { error } = await supabase.from('list_items').insert({
-    list_id: add.listId,
-    item_id: itemId,
-    household_item_id: householdItemId,
-    list_qty: 1,
-    unit_type: catalogue?.unit_type || 'pcs',
-    is_checked: false,
-    flag_for_review: !itemId,
-    added_by: add.userId,
+  const { added } = await addListLine({
+    listId: add.listId,
+    itemId,
+    householdItemId,
+    quantity: 1,
+    unitType: catalogue?.unit_type || 'pcs',
+    flagForReview: !itemId,
   });
-  fail(error);
+  if (!added) return { inserted: false };
   if (add.userId) void notify({ listId: add.listId, itemName: add.name, addedByUserId: add.userId });
   return { inserted: true };
 }
 
 /** Adds a chosen suggestion's item unless the list shows it already. Throws on any failure. */
 export async function writeSuggestedAdd(listId: string, suggestion: ItemSuggestion): Promise<TypedAddResult> {
-  const key: LineKey = { itemId: suggestion.item_id, householdItemId: suggestion.item_id ? null : suggestion.household_item_id };
-  if (!key.itemId && !key.householdItemId) throw new Error('Could not resolve item');
-  if (await listHoldsItem(listId, key)) return { inserted: false };
-  const { error } = await supabase.from('list_items').insert({
-    list_id: listId,
-    item_id: key.itemId,
-    household_item_id: key.householdItemId,
-    list_qty: 1,
-    unit_type: suggestion.unit_type || 'pcs',
-    is_checked: false,
-    flag_for_review: false,
-  });
-  fail(error);
-  return { inserted: true };
+  const itemId = suggestion.item_id || null;
+  const householdItemId = itemId ? null : suggestion.household_item_id || null;
+  if (!itemId && !householdItemId) throw new Error('Could not resolve item');
+  const { added } = await addListLine({ listId, itemId, householdItemId, quantity: 1, unitType: suggestion.unit_type || 'pcs' });
+  return { inserted: added };
 }

@@ -1,4 +1,4 @@
-import { addedToPantryMessage, linesForPantry, pantryQuantity, pantryUpsertRow } from './sendToPantry';
+import { addedToPantryMessage, linesForPantry, pantryQuantity, pantryStockArgs } from './sendToPantry';
 
 describe('the pantry transfer', () => {
   it('takes checked catalogue lines only, in list order', () => {
@@ -16,31 +16,23 @@ describe('the pantry transfer', () => {
     [{ purchase_qty: 0, list_qty: 5 }, 5],
     [{ purchase_qty: null, list_qty: '2' }, 2],
     [{ list_qty: 0 }, 1],
+    [{ purchase_qty: -2, list_qty: 'x' }, 1],
     [{}, 1],
   ])('counts %j as %i', (line, qty) => {
     expect(pantryQuantity(line)).toBe(qty);
   });
 
-  const now = new Date('2027-01-01T23:30:00-05:00');
-  it.each([
-    ['a larger quantity raises the maximum', { current_qty: 1, purchase_count: 2, max_qty: 4 }, 6, { current_qty: 7, purchase_count: 3, max_qty: 6 }],
-    ['a smaller one keeps it', { current_qty: '1', purchase_count: 2, max_qty: '4' }, 2, { current_qty: 3, purchase_count: 3, max_qty: 4 }],
-    ['a new row starts from nothing', null, 2, { current_qty: 2, purchase_count: 1, max_qty: 2 }],
-  ])('%s', (_name, before, qty, counts) => {
-    const row = pantryUpsertRow('h1', { item_id: 'i1', list_qty: qty, unit_type: null }, before, now);
-    expect(row).toEqual({
-      household_id: 'h1',
-      item_id: 'i1',
-      last_purchased_at: '2027-01-02',
-      last_purchase_qty: qty,
-      unit_type: 'pcs',
-      ...counts,
+  it('sends the quantity, unit, brand and UTC day of a line', () => {
+    const now = new Date('2027-01-01T23:30:00-05:00');
+    expect(pantryStockArgs('h1', { item_id: 'i1', list_qty: 3, unit_type: null }, now)).toEqual({
+      p_household_id: 'h1',
+      p_item_id: 'i1',
+      p_brand_id: null,
+      p_qty: 3,
+      p_unit_type: 'pcs',
+      p_purchased_on: '2027-01-02',
     });
-  });
-
-  it("keeps the pantry row's brand when the line has none, and writes the line's otherwise", () => {
-    expect(pantryUpsertRow('h1', { item_id: 'i1' }, null, now)).not.toHaveProperty('brand_id');
-    expect(pantryUpsertRow('h1', { item_id: 'i1', brand_id: 'b1' }, null, now)).toMatchObject({ brand_id: 'b1' });
+    expect(pantryStockArgs('h1', { item_id: 'i1', brand_id: 'b1', unit_type: 'kg' }, now)).toMatchObject({ p_brand_id: 'b1', p_qty: 1, p_unit_type: 'kg' });
   });
 
   it.each([

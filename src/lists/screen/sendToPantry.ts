@@ -1,7 +1,4 @@
-// Checked lines into the household's pantry: one line at a time, each read, added to and
-// written back, then its run-out model refitted in the background.
-import { supabase } from '../../data/supabase';
-import { updatePredictionModel } from '../../pantry/refit';
+// Which checked lines go to the household's pantry, and what each one adds.
 
 /** The fields of a list line that the transfer reads. */
 export interface PantryBoundLine {
@@ -13,12 +10,6 @@ export interface PantryBoundLine {
   unit_type?: string | null;
 }
 
-interface PantryCounts {
-  current_qty: number | string | null;
-  purchase_count: number | string | null;
-  max_qty: number | string | null;
-}
-
 /** The checked catalogue lines, in list order; lines of household items have no pantry row. */
 export function linesForPantry<L extends PantryBoundLine>(lines: readonly L[]): L[] {
   return lines.filter((line) => line.is_checked === true && Boolean(line.item_id));
@@ -26,12 +17,7 @@ export function linesForPantry<L extends PantryBoundLine>(lines: readonly L[]): 
 
 function positive(value: unknown): number | null {
   const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
-
-function numberOr0(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) && n > 0 ? n : null;
 }
 
 export function pantryQuantity(line: PantryBoundLine): number {
@@ -42,46 +28,19 @@ export function todayUtc(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 
-/** The upserted row for one line, given what the pantry row held before. */
-export function pantryUpsertRow(householdId: string, line: PantryBoundLine, before: PantryCounts | null, now: Date = new Date()) {
-  const qty = pantryQuantity(line);
-  const row: Record<string, unknown> = {
-    household_id: householdId,
-    item_id: line.item_id,
-    last_purchased_at: todayUtc(now),
-    last_purchase_qty: qty,
-    current_qty: numberOr0(before?.current_qty) + qty,
-    purchase_count: numberOr0(before?.purchase_count) + 1,
-    max_qty: Math.max(numberOr0(before?.max_qty), qty),
-    unit_type: line.unit_type || 'pcs',
-  };
-  // A line without a brand leaves the brand the pantry row already has.
-  if (line.brand_id) row.brand_id = line.brand_id;
-  return row;
-}
-
 /**
- * Sends the lines (already narrowed by `linesForPantry`) and answers how many went. Stops at the
- * first refused read or write and throws its message; the lines before it stay sent.
+ * The arguments of `add_pantry_stock` for one line. The backend adds on the row as it stands, so
+ * two phones sending at once both count; a line without a brand keeps the row's brand.
  */
-export async function sendLinesToPantry(householdId: string, lines: readonly PantryBoundLine[], now: Date = new Date()): Promise<number> {
-  let sent = 0;
-  for (const line of lines) {
-    const read = await supabase
-      .from('pantry_items')
-      .select('current_qty, purchase_count, max_qty')
-      .eq('household_id', householdId)
-      .eq('item_id', line.item_id as string)
-      .maybeSingle();
-    if (read.error) throw new Error(read.error.message);
-    const written = await supabase
-      .from('pantry_items')
-      .upsert(pantryUpsertRow(householdId, line, read.data as PantryCounts | null, now), { onConflict: 'household_id,item_id' });
-    if (written.error) throw new Error(written.error.message);
-    sent += 1;
-    void updatePredictionModel(householdId, line.item_id).catch(() => undefined);
-  }
-  return sent;
+export function pantryStockArgs(householdId: string, line: PantryBoundLine, now: Date = new Date()) {
+  return {
+    p_household_id: householdId,
+    p_item_id: line.item_id as string,
+    p_brand_id: line.brand_id || null,
+    p_qty: pantryQuantity(line),
+    p_unit_type: line.unit_type || 'pcs',
+    p_purchased_on: todayUtc(now),
+  };
 }
 
 export function addedToPantryMessage(count: number): string {
