@@ -3,11 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { copyTesseract } from '../scripts/copy-tesseract';
 import { E2E_BACKEND_URL, E2E_JWT_SECRET, E2E_WEB_DIR } from './config';
 import { signApiKey } from './keys';
 
 export default async function globalSetup(): Promise<void> {
   rmSync(E2E_WEB_DIR, { recursive: true, force: true });
+  copyTesseract();
   const anonKey = await signApiKey(E2E_JWT_SECRET, 'anon');
   execFileSync(join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', E2E_WEB_DIR], {
     cwd: join(__dirname, '..'),

@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -45,7 +46,17 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'scanner':
-      return <PlaceholderScreen title="Scan" />;
+      return (
+        <ReceiptScannerScreen
+          session={p.session}
+          householdId={p.householdId}
+          countryCode={p.countryCode}
+          isOnline={p.isOnline}
+          onComplete={p.onScanComplete}
+          onNavigate={p.onNavigate}
+          onPantryChanged={p.onPantryChanged}
+        />
+      );
     case 'pantry':
       return (
         <PantryScreen

@@ -56,13 +56,12 @@ async function readPhoto(store: ScannerStore, shrunk: { uri: string; base64: str
 }
 
 /** A new photo, gallery or video scan starts from no open trip. */
-function startNewScan(store: ScannerStore): void {
-  store.set({ tripId: null, currentReceipt: null, scannedItems: [], selectedStore: null, phase: 'processing', currentStep: 0 });
+function startNewScan(store: ScannerStore, extra: { errorText?: null } = {}): void {
+  store.set({ ...extra, tripId: null, currentReceipt: null, scannedItems: [], selectedStore: null, phase: 'processing', currentStep: 0 });
 }
 
 export async function processReceipt(store: ScannerStore, photoUri: string, options: ReadOptions, deps: ReadingDeps): Promise<void> {
-  store.set({ errorText: null });
-  startNewScan(store);
+  startNewScan(store, { errorText: null });
   try {
     store.set({ currentStep: 1 });
     const shrunk = await compressReceiptImage(photoUri);

@@ -112,12 +112,20 @@ describe('ai-receipt-scan', () => {
 
   it('refuses bodies it cannot scan before charging anything', async () => {
     const m = await signUpMember(backend, 100);
-    for (const body of [{}, { images: [] }, { images: ['data:image/jpeg;base64,AAAA'] }, { images: ['AAAA'], mimeType: 'application/pdf' }]) {
+    for (const body of [{}, { images: [] }, { images: ['data:image/jpeg;base64,AAAA'] }, { images: ['AAAA'], mimeType: 'application/pdf' }, { images: Array(51).fill('AAAA') }]) {
       expect((await scan(m.client, body)).status).toBe(400);
     }
     expect((await scan(backend.anonClient(), { images: ['AAAA'] })).status).toBe(401);
     expect(await creditsOf(backend, m.userId)).toBe(100);
     expect(model.requests).toHaveLength(0);
+  });
+
+  it('takes the 50 frames of a video in one charged request', async () => {
+    const m = await signUpMember(backend, 100);
+    model.enqueue(textReply(JSON.stringify(reading)));
+    const res = await scan(m.client, { images: Array(50).fill('AAAA'), mimeType: 'image/jpeg' });
+    expect(res).toMatchObject({ status: 200, data: { creditsRemaining: 75 } });
+    expect(model.requests[0].parts?.slice(1)).toHaveLength(50);
   });
 
   it('gives up on a model that does not answer within its own limit, and refunds', async () => {

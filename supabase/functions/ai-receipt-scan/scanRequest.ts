@@ -1,6 +1,7 @@
 // The request body the app sends: {images (base64 texts), mimeType}.
 
-export const MAX_IMAGES = 24;
+// A video scan sends its 50 frames in one request.
+export const MAX_IMAGES = 50;
 // The model API takes at most about 20 MB of inline data per request.
 export const MAX_TOTAL_CHARS = 20_000_000;
 

@@ -1,0 +1,75 @@
+// The reader's worker handling and its second reading, with scripted workers.
+import { countPriceLines, needsSecondPass } from './priceLines';
+import { createReceiptReader, WORKER_START_FAILED, type OcrWorker, type PageLayout } from './tesseractReader';
+
+const pixels = { width: 4, height: 4, data: new Uint8ClampedArray(64).fill(255) };
+
+function workers(read: (layout: PageLayout, n: number) => string, startMs = 0) {
+  const started: { layouts: PageLayout[]; ended: boolean }[] = [];
+  let inFlight = 0;
+  let most = 0;
+  const startWorker = () =>
+    new Promise<OcrWorker>((resolve) => {
+      const record = { layouts: [] as PageLayout[], ended: false };
+      started.push(record);
+      setTimeout(
+        () =>
+          resolve({
+            async read(_, layout) {
+              inFlight += 1;
+              most = Math.max(most, inFlight);
+              record.layouts.push(layout);
+              await new Promise((r) => setTimeout(r, 1));
+              inFlight -= 1;
+              return read(layout, record.layouts.length);
+            },
+            async terminate() {
+              record.ended = true;
+            },
+          }),
+        startMs,
+      );
+    });
+  return { started, startWorker, most: () => most };
+}
+
+it('counts names ending in a price against prices standing alone', () => {
+  const split = 'MILK 1L\nBREAD\n95.50\n68.00\nTOTAL 163.50';
+  expect(countPriceLines(split)).toEqual({ pricedItems: 1, namedLines: 3, loosePrices: 2 });
+  expect(needsSecondPass(split)).toBe(true);
+  // the price column left out entirely
+  expect(needsSecondPass('CORNER MART\nMILK 1L\nBREAD\nEGGS 12S\nTOTAL')).toBe(true);
+  expect(needsSecondPass('CORNER MART\nMILK 1L 95.50\nBREAD 68.00 V\nTOTAL 163.50\nTHANK YOU')).toBe(false);
+});
+
+it('reads a second time as one block when prices came apart, keeping the better reading', async () => {
+  const w = workers((layout) => (layout === '3' ? 'MILK\nBREAD\n95.50\n68.00' : 'MILK 95.50\nBREAD 68.00'));
+  const reader = createReceiptReader({ startWorker: w.startWorker, loadPixels: async () => pixels });
+  await expect(reader.recognize('a.jpg')).resolves.toBe('MILK 95.50\nBREAD 68.00');
+  await reader.recognize('b.jpg');
+  expect(w.started).toHaveLength(1);
+  expect(w.started[0].layouts).toEqual(['3', '6', '3', '6']);
+  await reader.end();
+  expect(w.started[0].ended).toBe(true);
+});
+
+it('reads many pictures on at most four workers, in order, and ends them', async () => {
+  const w = workers((_, n) => `PRICE ${n}.00`);
+  const reader = createReceiptReader({ startWorker: w.startWorker, loadPixels: async () => pixels });
+  const texts = await reader.recognizeAll(Array.from({ length: 10 }, (_, i) => `f${i}.jpg`));
+  expect(texts).toHaveLength(10);
+  expect(w.started).toHaveLength(4);
+  expect(w.most()).toBe(4);
+  expect(w.started.every((s) => s.ended)).toBe(true);
+  expect(w.started.reduce((n, s) => n + s.layouts.length, 0)).toBe(10);
+});
+
+it('fails with the reload message when a worker does not start in time', async () => {
+  const w = workers(() => '', 50);
+  const reader = createReceiptReader({ startWorker: w.startWorker, loadPixels: async () => pixels, startTimeoutMs: 10 });
+  await expect(reader.recognize('a.jpg')).rejects.toThrow(WORKER_START_FAILED);
+  await expect(reader.recognizeAll(['a.jpg'])).rejects.toThrow(WORKER_START_FAILED);
+  await new Promise((r) => setTimeout(r, 80));
+  // workers that came up late are ended at once
+  expect(w.started.every((s) => s.ended)).toBe(true);
+});

@@ -1,0 +1,120 @@
+// The scanner tab: one scanning session, from the ways in through reading a receipt to its review.
+// All state lives in one store that the screen renders from and every handler reads and writes.
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
+import { supabase } from '../data/supabase';
+import { ProcessingScreen } from './ProcessingScreen';
+import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
+import type { ReadingDeps } from './reading/pipelines';
+import { EntryView } from './scanner/EntryView';
+import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
+import { PlainReview } from './scanner/PlainReview';
+import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
+import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
+
+export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
+  Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
+    /** Reading's handlers that other modules provide; the merge into an earlier trip. */
+    readingDeps?: ReadingDeps;
+  };
+
+const NO_MERGE: ReadingDeps = {
+  async mergeIntoExistingTrip(store) {
+    store.set({ errorText: 'Merging into an earlier receipt is not available yet.', phase: null });
+  },
+};
+
+/** The effects that follow the props and the state (the open receipt needs none: handlers read it from the store). */
+function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
+  useEffect(() => {
+    void loadStores(store);
+    void loadPendingTrips(store).catch(() => undefined);
+    void loadAiScanPreference(store);
+  }, [store, householdId]);
+
+  useEffect(() => {
+    if (userId) void loadCurrency(store, userId);
+  }, [store, userId]);
+
+  useEffect(() => {
+    if (storeId) void loadStoreAisles(store, storeId);
+    else store.set({ storeAisles: [] });
+  }, [store, storeId]);
+
+  useEffect(() => {
+    if (!tripId || !storeId) return;
+    void Promise.resolve(supabase.from('shopping_trips').update({ store_id: storeId }).eq('id', tripId)).catch(() => undefined);
+  }, [tripId, storeId]);
+
+  useEffect(() => {
+    store.set({ reconciliationCache: null, matchedLineIds: new Set() });
+  }, [store, tripId]);
+}
+
+export function ReceiptScannerScreen(props: ScannerProps) {
+  const [store] = useState(() => createScannerStore());
+  const isOnline = props.isOnline ?? true;
+  const userId = props.session?.user?.id ?? null;
+  store.setEnv({
+    userId,
+    householdId: props.householdId,
+    countryCode: props.countryCode ?? 'PH',
+    isOnline,
+    onComplete: props.onComplete,
+    onNavigate: props.onNavigate,
+    onPantryChanged: props.onPantryChanged,
+  });
+  const state = useScannerState(store);
+  const deps = props.readingDeps ?? NO_MERGE;
+  useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
+
+  const actions = useMemo(
+    () => ({
+      scan: () => void captureReceipt(store, deps),
+      gallery: () => void pickFromGallery(store, deps),
+      video: () => void recordVideo(store, deps),
+      scanMore: () => void continueScanningPhoto(store, deps),
+      dismissError: () => store.set({ errorText: null }),
+    }),
+    [store, deps],
+  );
+
+  switch (state.phase) {
+    case 'processing':
+      return <ProcessingScreen currentStep={state.currentStep} scannedItems={state.scannedItems} />;
+    case 'review':
+      return (
+        <PlainReview
+          rows={state.scannedItems}
+          receipt={state.currentReceipt}
+          currencyCode={state.currencyCode}
+          errorText={state.errorText}
+          canScan={isOnline && !state.isCapturing}
+          onDismissError={actions.dismissError}
+          onScanMore={actions.scanMore}
+        />
+      );
+    case 'complete':
+      return <View testID="scanner-complete" style={{ flex: 1 }} />;
+    default:
+      return (
+        <EntryView
+          isOnline={isOnline}
+          isCapturing={state.isCapturing}
+          isRecordingVideo={state.isRecordingVideo}
+          errorText={state.errorText}
+          pendingTrips={state.pendingTrips}
+          currencyCode={state.currencyCode}
+          onDismissError={actions.dismissError}
+          onScan={actions.scan}
+          onGallery={actions.gallery}
+          onDictate={() => props.onNavigate('dictate')}
+          onRecordVideo={actions.video}
+          onTypeList={() => props.onNavigate('list')}
+          onResume={(trip) => void resumeTrip(store, trip)}
+        />
+      );
+  }
+}
