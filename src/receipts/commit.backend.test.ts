@@ -145,6 +145,24 @@ describe('confirming a line', () => {
     expect((events[1].items as Row).name).toBe(trip.rows[1].display_name);
   });
 
+  it('finds the closest item of its category on a later page of the catalogue', async () => {
+    const fillers = Array.from({ length: 1000 }, (_, n) => ({ name: `pet filler ${tag()} ${n}`, category: 'pet care' }));
+    await ok(admin.from('items').insert(fillers));
+    const target = await newItem(`Whiskas Tuna Adult Cat Food ${tag()}`, { id: 'ffffffff-ffff-4fff-bfff-ffffffffffff', category: 'pet care' });
+    const pages: string[] = [];
+    backend.network.onRequest = (request) => {
+      if (request.method === 'GET' && request.url.includes('/items?') && request.url.includes('category=eq.pet')) pages.push(request.url);
+    };
+    try {
+      const trip = await openTrip([line('Whiskas Adult Tuna Mix', { original_raw: 'WHSKS ADLT TUNA', category: 'pet care' })]);
+      await commit.confirmSingleItem(trip.store, trip.rows[0]);
+      expect((await purchasesOf(trip.tripId))[0].item_id).toBe(target);
+    } finally {
+      backend.network.onRequest = null;
+    }
+    expect(pages).toHaveLength(2);
+  });
+
   it('takes a name with wildcard characters literally', async () => {
     const plain = await newItem(`Promo 50x ${tag()} pack`);
     const trip = await openTrip([line(`Promo 50% ${tag()}_pack`, { original_raw: `PROMO 50% ${tag()}*` })]);

@@ -91,6 +91,22 @@ describe('resolvePosMapping', () => {
     expect(await pos.resolvePosMapping(at(store.cubao, 'MIRINDA'))).toEqual({ status: 'not_found' });
   });
 
+  it('takes a chain name with filter characters as plain text', async () => {
+    const odd = 'Mart, "Big" (PH)\\ co.';
+    const [a, b] = [id(), id()];
+    await insert('stores', [
+      { id: a, name: 'Odd A', chain: odd, country_code: 'PH' },
+      { id: b, name: 'Odd B', chain: odd, country_code: 'PH' },
+    ]);
+    await mapping(a, '0DD 11NE', item.sprite, 1, odd);
+    expect(await pos.resolvePosMapping(at(b, 'ODD LINE', odd))).toEqual({ status: 'chain_candidate', itemId: item.sprite, householdItemId: null, agreeingStores: 1 });
+    // A chain that tries to widen the filter reads nothing of other chains.
+    await mapping(store.megamall, 'W1DE', item.coke);
+    expect(await pos.resolvePosMapping(at(b, 'WIDE', 'x),store_id.neq.00000000-0000-4000-8000-000000000000,and(chain.eq.SM'))).toEqual({
+      status: 'not_found',
+    });
+  });
+
   it('answers "not_found" without a store or text, and when the read fails', async () => {
     expect(await pos.resolvePosMapping(at('', 'COKE 1.5L'))).toEqual({ status: 'not_found' });
     expect(await pos.resolvePosMapping(at(store.cubao, ''))).toEqual({ status: 'not_found' });

@@ -85,44 +85,52 @@ export function nameSimilarity(a: string | null | undefined, b: string | null | 
   return wordJaccard(nameWords(a), nameWords(b));
 }
 
-interface StoreRow {
-  item_id: string | null;
+interface MappingRow {
+  store_id: string;
+  chain: string | null;
+  country_code: string | null;
+  item_id: string;
   confidence: number | string | null;
   confirmed_count: number | null;
 }
 
+/** A value quoted for a filter list, so that commas, dots and brackets in it stay its own. */
+function filterValue(value: string): string {
+  return `"${value.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+}
+
+/**
+ * The store's own row, else the chain's agreeing rows of other stores. Both are read at once: the
+ * store's row and, with a chain and a country, the rows of that chain and country.
+ */
 export async function resolvePosMapping(request: PosTextAtStore): Promise<PosMappingResolution> {
   const text = normalizePosText(request.rawPosText);
-  if (!request.storeId || !text) return { status: 'not_found' };
+  const { storeId, chain, countryCode } = request;
+  if (!storeId || !text) return { status: 'not_found' };
   try {
-    const own = await supabase
+    let query = supabase
       .from('pos_item_mappings')
-      .select('item_id, confidence, confirmed_count')
-      .eq('store_id', request.storeId)
+      .select('store_id, chain, country_code, item_id, confidence, confirmed_count')
       .eq('raw_pos_text', text)
-      .not('item_id', 'is', null)
-      .maybeSingle<StoreRow>();
-    if (!own.error && own.data) {
+      .not('item_id', 'is', null);
+    query = chain && countryCode
+      ? query.or(`store_id.eq.${filterValue(storeId)},and(chain.eq.${filterValue(chain)},country_code.eq.${filterValue(countryCode)})`)
+      : query.eq('store_id', storeId);
+    const { data, error } = await query;
+    const rows = (error || !Array.isArray(data) ? [] : data) as MappingRow[];
+    const own = rows.find((row) => row.store_id === storeId);
+    if (own) {
       return {
         status: 'store_confirmed',
-        itemId: own.data.item_id,
+        itemId: own.item_id,
         householdItemId: null,
-        confidence: Number(own.data.confidence ?? 0),
-        confirmedCount: own.data.confirmed_count ?? 0,
+        confidence: Number(own.confidence ?? 0),
+        confirmedCount: own.confirmed_count ?? 0,
       };
     }
-    if (!request.chain || !request.countryCode) return { status: 'not_found' };
-    const chain = await supabase
-      .from('pos_item_mappings')
-      .select('item_id')
-      .eq('chain', request.chain)
-      .eq('country_code', request.countryCode)
-      .eq('raw_pos_text', text)
-      .neq('store_id', request.storeId)
-      .not('item_id', 'is', null);
-    const rows = (chain.error ? [] : (chain.data ?? [])) as { item_id: string }[];
-    if (rows.length > 0 && rows.every((row) => row.item_id === rows[0].item_id)) {
-      return { status: 'chain_candidate', itemId: rows[0].item_id, householdItemId: null, agreeingStores: rows.length };
+    const others = rows.filter((row) => row.store_id !== storeId && row.chain === chain && row.country_code === countryCode);
+    if (others.length > 0 && others.every((row) => row.item_id === others[0].item_id)) {
+      return { status: 'chain_candidate', itemId: others[0].item_id, householdItemId: null, agreeingStores: others.length };
     }
   } catch {
     // A failed read counts as no mapping; the line is then reviewed as unresolved.
