@@ -5,7 +5,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..');
-const target = join(root, 'public', 'tesseract');
+const PUBLIC_TARGET = join(root, 'public', 'tesseract');
 
 const sources: [string, string][] = [
   ['tesseract.js/dist/worker.min.js', 'worker.min.js'],
@@ -15,7 +15,7 @@ const sources: [string, string][] = [
   ['@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz', 'eng.traineddata.gz'],
 ];
 
-export function copyTesseract(): string {
+export function copyTesseract(target: string = PUBLIC_TARGET): string {
   mkdirSync(target, { recursive: true });
   for (const [from, name] of sources) {
     const source = require.resolve(from, { paths: [root] });

@@ -43,12 +43,12 @@ it('counts names ending in a price against prices standing alone', () => {
 });
 
 it('reads a second time as one block when prices came apart, keeping the better reading', async () => {
-  const w = workers((layout) => (layout === '3' ? 'MILK\nBREAD\n95.50\n68.00' : 'MILK 95.50\nBREAD 68.00'));
+  const w = workers((layout) => (layout === '4' ? 'MILK\nBREAD\n95.50\n68.00' : 'MILK 95.50\nBREAD 68.00'));
   const reader = createReceiptReader({ startWorker: w.startWorker, loadPixels: async () => pixels });
   await expect(reader.recognize('a.jpg')).resolves.toBe('MILK 95.50\nBREAD 68.00');
   await reader.recognize('b.jpg');
   expect(w.started).toHaveLength(1);
-  expect(w.started[0].layouts).toEqual(['3', '6', '3', '6']);
+  expect(w.started[0].layouts).toEqual(['4', '6', '4', '6']);
   await reader.end();
   expect(w.started[0].ended).toBe(true);
 });

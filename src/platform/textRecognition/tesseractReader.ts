@@ -1,5 +1,5 @@
 // Reading receipts with tesseract.js, the same in the browser and in Node: each picture is cropped
-// and cleaned first, read as automatic page layout, and read again as one block of text when the
+// and cleaned first, read as one column, and read again as one block of text when the
 // prices came out apart from their names. Many pictures share a pool of up to four workers.
 import { betterReading, needsSecondPass } from './priceLines';
 import { cleanReceiptImage, type RgbaImage } from './receiptImageCleanup';
@@ -8,8 +8,11 @@ export const WORKER_START_TIMEOUT_MS = 20_000;
 export const WORKER_START_FAILED = 'Text recognition could not start — please reload the page.';
 export const MAX_FRAME_WORKERS = 4;
 
-/** Page layouts: automatic, and one uniform block of text. */
-export type PageLayout = '3' | '6';
+/**
+ * Page layouts: one column of text of varying sizes (a receipt: it keeps each name with its
+ * price on one line), and one uniform block of text for the second reading.
+ */
+export type PageLayout = '4' | '6';
 
 export interface OcrWorker {
   read(image: Uint8Array, layout: PageLayout): Promise<string>;
@@ -31,9 +34,13 @@ export function toPgm(image: RgbaImage): Uint8Array {
   return out;
 }
 
-export async function readCleanedPixels(worker: OcrWorker, image: RgbaImage): Promise<string> {
-  const pgm = toPgm(cleanReceiptImage(image));
-  const first = await worker.read(pgm, '3');
+/** The picture cropped, cleaned and encoded for the recogniser. */
+export function preparedPicture(image: RgbaImage): Uint8Array {
+  return toPgm(cleanReceiptImage(image));
+}
+
+export async function readPrepared(worker: OcrWorker, pgm: Uint8Array): Promise<string> {
+  const first = await worker.read(pgm, '4');
   if (!needsSecondPass(first)) return first;
   return betterReading(first, await worker.read(pgm, '6'));
 }
@@ -79,8 +86,9 @@ export function createReceiptReader(deps: ReaderDeps): ReceiptReader {
   };
   return {
     async recognize(uri) {
-      const [worker, pixels] = await Promise.all([keptWorker(), deps.loadPixels(uri)]);
-      return readCleanedPixels(worker, pixels);
+      // The picture is cleaned while the worker starts.
+      const [worker, pgm] = await Promise.all([keptWorker(), deps.loadPixels(uri).then(preparedPicture)]);
+      return readPrepared(worker, pgm);
     },
     async recognizeAll(uris) {
       if (uris.length === 0) return [];
@@ -96,7 +104,7 @@ export function createReceiptReader(deps: ReaderDeps): ReceiptReader {
             while (next < uris.length) {
               const index = next;
               next += 1;
-              texts[index] = await readCleanedPixels(worker, await deps.loadPixels(uris[index]));
+              texts[index] = await readPrepared(worker, preparedPicture(await deps.loadPixels(uris[index])));
             }
           }),
         );
