@@ -112,7 +112,8 @@ describe('signing up, in and out', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(EMAIL).waitFor();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await (await dialog(page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 
@@ -128,7 +129,8 @@ describe('signing up, in and out', () => {
     await app.page.getByRole('tab', { name: 'List' }).waitFor({ timeout: 15000 });
     expect(await app.page.getByText('Meet Tevo.').count()).toBe(0);
     await app.page.getByRole('tab', { name: 'Profile' }).click();
-    await app.page.getByRole('button', { name: 'Sign out' }).click();
+    await app.page.getByRole('button', { name: 'Log out' }).click();
+    await (await dialog(app.page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
     await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 

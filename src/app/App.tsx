@@ -8,6 +8,7 @@ import '../data/supabase';
 import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
+import { ShareHost } from '../ui/ShareHost';
 import { WidgetGallery } from '../ui/gallery/WidgetGallery';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
@@ -82,6 +83,7 @@ function Root() {
           </ErrorBoundary>
         </ThemeProvider>
       )}
+      <ShareHost />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -8,6 +8,11 @@ export interface AppConfig {
   productUrl: string;
   productDatabaseUrl: string;
   productDatabasePhUrl: string;
+  donateGcashUrl: string;
+  donatePaymayaUrl: string;
+  donateCoffeeUrl: string;
+  donatePaypalUrl: string;
+  productDatabaseDonateUrl: string;
 }
 
 export const config: AppConfig = {
@@ -21,6 +26,12 @@ export const config: AppConfig = {
   productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
   // Its country mirror for the Philippines, asked first by the barcode lookup; empty: not asked.
   productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
+  // The donation pages; an empty or non-web address opens nothing.
+  donateGcashUrl: process.env.EXPO_PUBLIC_DONATE_GCASH_URL ?? '',
+  donatePaymayaUrl: process.env.EXPO_PUBLIC_DONATE_PAYMAYA_URL ?? '',
+  donateCoffeeUrl: process.env.EXPO_PUBLIC_DONATE_COFFEE_URL ?? '',
+  donatePaypalUrl: process.env.EXPO_PUBLIC_DONATE_PAYPAL_URL ?? '',
+  productDatabaseDonateUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_DONATE_URL ?? '',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */

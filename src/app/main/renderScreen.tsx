@@ -3,11 +3,12 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { BudgetScreen } from '../../profile/budget/BudgetScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
 import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -73,7 +74,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
       return <PlaceholderScreen title="Recipes" />;
     case 'profile':
       return (
-        <ProfilePlaceholder
+        <ProfileScreen
           session={p.session}
           onNavigate={p.onNavigate}
           keepAwakeEnabled={p.keepAwakeEnabled}
@@ -85,7 +86,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
     case 'admin':
       return <PlaceholderScreen title="Admin" />;
     case 'budget':
-      return <PlaceholderScreen title="Budget" />;
+      return <BudgetScreen session={p.session} householdId={p.householdId} onNavigate={p.onNavigate} />;
     case 'orbitTest':
       return <PlaceholderScreen title="Category orbit" />;
     case 'dropdownTest':

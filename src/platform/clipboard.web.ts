@@ -1,0 +1,31 @@
+// The browser's clipboard. The asynchronous clipboard needs a secure page and the user's leave;
+// without it a hidden text field and the copy command still put text on the clipboard.
+import type { ClipboardAdapter } from './clipboardTypes';
+
+export type { ClipboardAdapter } from './clipboardTypes';
+
+function copyThroughField(text: string): void {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    if (!document.execCommand('copy')) throw new Error('The browser refused to copy');
+  } finally {
+    document.body.removeChild(field);
+  }
+}
+
+export const clipboard: ClipboardAdapter = {
+  setText: async (text) => {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      copyThroughField(text);
+    }
+  },
+  getText: async () => navigator.clipboard.readText(),
+};

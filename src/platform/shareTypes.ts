@@ -1,0 +1,10 @@
+// Handing a text to the phone's share sheet.
+export interface ShareContent {
+  title: string;
+  message: string;
+}
+
+export interface ShareAdapter {
+  /** Resolves once the sheet is closed; rejects when it could not be shown. */
+  share(content: ShareContent): Promise<void>;
+}

@@ -1,0 +1,41 @@
+// A wrapping row of pills, one of them highlighted.
+import { Pressable, Text, View } from 'react-native';
+
+import { PROFILE_ACCENT, pick, useTheme } from '../ui/theme';
+import { cardStyles } from './ProfileCard';
+
+export interface Choice<T> {
+  value: T;
+  label: string;
+}
+
+export function ChoicePills<T extends string | boolean>({
+  choices,
+  selected,
+  onPress,
+}: {
+  choices: readonly Choice<T>[];
+  selected: T | null | undefined;
+  onPress: (value: T) => void;
+}) {
+  const { colors, isDark } = useTheme();
+  const accent = pick(PROFILE_ACCENT, isDark);
+  return (
+    <View style={cardStyles.pillRow}>
+      {choices.map((choice) => {
+        const on = choice.value === selected;
+        return (
+          <Pressable
+            key={String(choice.value)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onPress(choice.value)}
+            style={[cardStyles.pill, { borderColor: on ? accent : colors.rule, backgroundColor: on ? accent : 'transparent' }]}
+          >
+            <Text style={[cardStyles.pillText, { color: on ? colors.white : colors.ink }]}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

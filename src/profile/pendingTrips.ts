@@ -1,0 +1,48 @@
+// The household's unfinished receipt reviews: the cut-off and the records built from the read.
+import type { PendingReceiptTrip } from './profileTypes';
+
+/** Three calendar months back on the local calendar; a day the month lacks rolls over (31 May gives 3 March). */
+export function reviewCutoff(now: Date): Date {
+  const cutoff = new Date(now.getTime());
+  cutoff.setMonth(cutoff.getMonth() - 3);
+  return cutoff;
+}
+
+export interface ScanItemRow {
+  trip_id: string;
+  status: string | null;
+  shopping_trips: {
+    id: string;
+    trip_date: string | null;
+    si_number: string | null;
+    stores: { name: string | null; branch: string | null } | null;
+  } | null;
+}
+
+export function storeNameOf(store: { name: string | null; branch: string | null } | null | undefined): string | null {
+  if (!store) return null;
+  const name = store.name ?? '';
+  return store.branch ? `${name} — ${store.branch}` : name;
+}
+
+/** Groups the lines by trip, counts the pending ones, drops trips with none, newest date first, undated last. */
+export function buildPendingTrips(rows: readonly ScanItemRow[]): PendingReceiptTrip[] {
+  const byTrip = new Map<string, PendingReceiptTrip>();
+  for (const row of rows) {
+    const trip = row.shopping_trips;
+    if (!trip) continue;
+    let record = byTrip.get(trip.id);
+    if (!record) {
+      record = { id: trip.id, trip_date: trip.trip_date, si_number: trip.si_number, store_name: storeNameOf(trip.stores), pendingCount: 0 };
+      byTrip.set(trip.id, record);
+    }
+    if (row.status === 'pending') record.pendingCount += 1;
+  }
+  return [...byTrip.values()]
+    .filter((t) => t.pendingCount > 0)
+    .sort((a, b) => {
+      if (!a.trip_date) return b.trip_date ? 1 : 0;
+      if (!b.trip_date) return -1;
+      return a.trip_date < b.trip_date ? 1 : a.trip_date > b.trip_date ? -1 : 0;
+    });
+}
