@@ -1,16 +1,21 @@
 // The scanner tab: one scanning session, from the ways in through reading a receipt to its review.
 // All state lives in one store that the screen renders from and every handler reads and writes.
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
 import { supabase } from '../data/supabase';
+import type { RowSlot } from '../pantry/openRowSlot';
+import { clipboard } from '../platform/clipboard';
+import { confirmSingleItem, discardSingleItem, openReviewModal, saveReviewModal } from './commit';
+import { mergeIntoExistingTrip } from './merge';
 import { ProcessingScreen } from './ProcessingScreen';
 import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
 import type { ReadingDeps } from './reading/pipelines';
 import { EntryView } from './scanner/EntryView';
 import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
-import { PlainReview } from './scanner/PlainReview';
+import { CompleteView } from './review/CompleteView';
+import { ReceiptReviewView, type ReviewHandlers } from './review/ReceiptReviewView';
+import { closeReviewModal, selectStore } from './review/reviewState';
 import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
 import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
 
@@ -20,11 +25,7 @@ export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOn
     readingDeps?: ReadingDeps;
   };
 
-const NO_MERGE: ReadingDeps = {
-  async mergeIntoExistingTrip(store) {
-    store.set({ errorText: 'Merging into an earlier receipt is not available yet.', phase: null });
-  },
-};
+const READING_DEPS: ReadingDeps = { mergeIntoExistingTrip };
 
 /** The effects that follow the props and the state (the open receipt needs none: handlers read it from the store). */
 function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
@@ -67,7 +68,9 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
-  const deps = props.readingDeps ?? NO_MERGE;
+  const deps = props.readingDeps ?? READING_DEPS;
+  // The one review card whose swipe panel is open.
+  const [openSwipeableRef] = useState<RowSlot>(() => ({ current: null }));
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
@@ -75,8 +78,21 @@ export function ReceiptScannerScreen(props: ScannerProps) {
       scan: () => void captureReceipt(store, deps),
       gallery: () => void pickFromGallery(store, deps),
       video: () => void recordVideo(store, deps),
-      scanMore: () => void continueScanningPhoto(store, deps),
       dismissError: () => store.set({ errorText: null }),
+    }),
+    [store, deps],
+  );
+
+  const reviewHandlers = useMemo<ReviewHandlers>(
+    () => ({
+      confirmSingleItem: (row) => void confirmSingleItem(store, row),
+      discardSingleItem: (row) => void discardSingleItem(store, row),
+      openReviewModal: (row) => openReviewModal(store, row),
+      closeReviewModal: () => closeReviewModal(store),
+      saveReviewModal: () => void saveReviewModal(store),
+      continueScanningPhoto: () => void continueScanningPhoto(store, deps),
+      selectStore: (selected) => selectStore(store, selected),
+      copyText: (text) => clipboard.setText(text),
     }),
     [store, deps],
   );
@@ -85,19 +101,9 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     case 'processing':
       return <ProcessingScreen currentStep={state.currentStep} scannedItems={state.scannedItems} />;
     case 'review':
-      return (
-        <PlainReview
-          rows={state.scannedItems}
-          receipt={state.currentReceipt}
-          currencyCode={state.currencyCode}
-          errorText={state.errorText}
-          canScan={isOnline && !state.isCapturing}
-          onDismissError={actions.dismissError}
-          onScanMore={actions.scanMore}
-        />
-      );
+      return <ReceiptReviewView store={store} handlers={reviewHandlers} openSwipeableRef={openSwipeableRef} />;
     case 'complete':
-      return <View testID="scanner-complete" style={{ flex: 1 }} />;
+      return <CompleteView />;
     default:
       return (
         <EntryView
