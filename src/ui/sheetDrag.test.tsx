@@ -2,26 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, View } from 'react-native';
 
 import { sheetDragOffset, useSheetDrag } from './sheetDrag';
-
-// A touch history as the responder system keeps it: one finger from y 0 to y `dy`.
-function touchEvent(dy: number, active: boolean) {
-  const touch = {
-    touchActive: active,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: dy,
-    currentTimeStamp: 100,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 50,
-  };
-  return {
-    nativeEvent: { touches: active ? [touch] : [], changedTouches: [touch], pageX: 0, pageY: dy, timestamp: 100 },
-    touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 100, touchBank: [touch] },
-  };
-}
+import { dragDown } from './testing/dragTouch';
 
 function Sheet({ onClose }: { onClose: () => void }) {
   const { offset, responder } = useSheetDrag(onClose);
@@ -29,10 +10,7 @@ function Sheet({ onClose }: { onClose: () => void }) {
 }
 
 function drag(dy: number) {
-  const handle = screen.getByTestId('handle');
-  fireEvent(handle, 'responderGrant', touchEvent(0, true));
-  fireEvent(handle, 'responderMove', touchEvent(dy, true));
-  fireEvent(handle, 'responderRelease', touchEvent(dy, false));
+  dragDown(fireEvent, screen.getByTestId('handle'), dy);
 }
 
 describe('the sheet drag', () => {
