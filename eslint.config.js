@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*', 'public/tesseract/*'] },
   {
     files: ['*.config.js', 'jest.setup*.ts', 'scripts/**', 'server/**', 'e2e/**', 'supabase/**'],
     languageOptions: { globals: { ...globals.node } },

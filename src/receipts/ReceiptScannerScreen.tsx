@@ -11,17 +11,17 @@ import { mergeIntoExistingTrip } from './merge';
 import { ProcessingScreen } from './ProcessingScreen';
 import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
 import type { ReadingDeps } from './reading/pipelines';
-import { EntryView } from './scanner/EntryView';
-import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
 import { CompleteView } from './review/CompleteView';
 import { ReceiptReviewView, type ReviewHandlers } from './review/ReceiptReviewView';
 import { closeReviewModal, selectStore } from './review/reviewState';
+import { EntryView } from './scanner/EntryView';
+import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
 import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
 import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
 
 export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
   Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
-    /** Reading's handlers that other modules provide; the merge into an earlier trip. */
+    /** The merge into an earlier trip; tests can give their own. */
     readingDeps?: ReadingDeps;
   };
 

@@ -30,31 +30,45 @@ async function photoFrom(take: () => Promise<string | null>): Promise<string | n
   }
 }
 
-export function captureReceipt(store: ScannerStore, deps: ReadingDeps): Promise<void> {
+interface PhotoRoute {
+  permission: () => Promise<boolean>;
+  denied: [title: string, message: string];
+  take: () => Promise<string | null>;
+  read: (store: ScannerStore, uri: string, options: { aiScan: boolean }, deps: ReadingDeps) => Promise<void>;
+}
+
+const CAMERA_DENIED: [string, string] = ['Camera permission needed', 'Please allow camera access to scan receipts.'];
+
+/** A photo route: permission (a refusal alerts), the photo, then its pipeline. */
+function photoCapture(store: ScannerStore, deps: ReadingDeps, route: PhotoRoute): Promise<void> {
   return capturing(store, async () => {
     const aiScan = store.get().aiScanEnabled;
-    const granted = await imagePicker.requestCameraPermission().catch(() => null);
+    const granted = await route.permission().catch(() => null);
     if (granted === null) return;
     if (!granted) {
-      showAlert('Camera permission needed', 'Please allow camera access to scan receipts.');
+      showAlert(...route.denied);
       return;
     }
-    const uri = await photoFrom(() => imagePicker.takePhoto(PHOTO_QUALITY));
-    if (uri) await processReceipt(store, uri, { aiScan }, deps);
+    const uri = await photoFrom(route.take);
+    if (uri) await route.read(store, uri, { aiScan }, deps);
+  });
+}
+
+export function captureReceipt(store: ScannerStore, deps: ReadingDeps): Promise<void> {
+  return photoCapture(store, deps, {
+    permission: imagePicker.requestCameraPermission,
+    denied: CAMERA_DENIED,
+    take: () => imagePicker.takePhoto(PHOTO_QUALITY),
+    read: processReceipt,
   });
 }
 
 export function pickFromGallery(store: ScannerStore, deps: ReadingDeps): Promise<void> {
-  return capturing(store, async () => {
-    const aiScan = store.get().aiScanEnabled;
-    const granted = await imagePicker.requestLibraryPermission().catch(() => null);
-    if (granted === null) return;
-    if (!granted) {
-      showAlert('Permission needed', 'Please allow photo library access.');
-      return;
-    }
-    const uri = await photoFrom(() => imagePicker.pickImage(PHOTO_QUALITY));
-    if (uri) await processReceipt(store, uri, { aiScan }, deps);
+  return photoCapture(store, deps, {
+    permission: imagePicker.requestLibraryPermission,
+    denied: ['Permission needed', 'Please allow photo library access.'],
+    take: () => imagePicker.pickImage(PHOTO_QUALITY),
+    read: processReceipt,
   });
 }
 
@@ -80,15 +94,10 @@ export function recordVideo(store: ScannerStore, deps: ReadingDeps): Promise<voi
 
 export function continueScanningPhoto(store: ScannerStore, deps: ReadingDeps): Promise<void> {
   if (!store.get().tripId) return Promise.resolve();
-  return capturing(store, async () => {
-    const aiScan = store.get().aiScanEnabled;
-    const granted = await imagePicker.requestCameraPermission().catch(() => null);
-    if (granted === null) return;
-    if (!granted) {
-      showAlert('Camera permission needed', 'Please allow camera access to scan receipts.');
-      return;
-    }
-    const uri = await photoFrom(() => imagePicker.takePhoto(PHOTO_QUALITY));
-    if (uri) await processContinuation(store, uri, { aiScan }, deps);
+  return photoCapture(store, deps, {
+    permission: imagePicker.requestCameraPermission,
+    denied: CAMERA_DENIED,
+    take: () => imagePicker.takePhoto(PHOTO_QUALITY),
+    read: processContinuation,
   });
 }

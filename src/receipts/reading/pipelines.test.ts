@@ -1,21 +1,9 @@
 // The reading pipelines against the local backend: recognised text → claude-proxy (a scripted
 // model that parses what it is sent) → trips and draft rows; the AI scan through ai-receipt-scan
 // with real credits.
+import '../testing/scannerMocks';
 import { startScannerHarness, type ScannerHarness } from '../testing/scannerHarness';
 import type { ScannerStore } from '../scanner/scannerStore';
-
-jest.mock('../../../server/functions/deno-shim', () => {
-  const actual = jest.requireActual<typeof import('../../../server/functions/deno-shim')>('../../../server/functions/deno-shim');
-  return {
-    ...actual,
-    importHandler: (ctx: import('../../../server/functions/deno-shim').FunctionContext, file: string) =>
-      actual.runInContext(ctx, async () => (require(file) as { handler: import('../../../server/functions/deno-shim').Handler }).handler),
-  };
-});
-jest.mock('../../platform/textRecognition', () => ({ textRecognition: require('../../platform/testing/fakeTextRecognition').createFakeTextRecognition() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/testing/fakeImagePicker').createFakeImagePicker() }));
-jest.mock('../../platform/videoFrames', () => ({ videoFrames: require('../../platform/testing/fakeVideoFrames').createFakeVideoFrames() }));
-jest.mock('../../platform/imageManipulator', () => ({ imageManipulator: require('../../platform/testing/fakeImageManipulator').createFakeImageManipulator() }));
 
 jest.setTimeout(30_000);
 
@@ -33,12 +21,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => h?.close());
 
-beforeEach(() => {
-  h.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+beforeEach(() => h.reset());
 afterEach(() => jest.restoreAllMocks());
 
 const merge = () => ({ mergeIntoExistingTrip: jest.fn(async () => undefined) });

@@ -55,6 +55,32 @@ async function readPhoto(store: ScannerStore, shrunk: { uri: string; base64: str
   return parseReceiptFromText(text, market(store));
 }
 
+/**
+ * The duplicate check and question: null when the member cancels (the entry view shows again),
+ * else how to go on (into an earlier trip when merging).
+ */
+async function duplicateDecision(store: ScannerStore, receipt: ParsedReceipt): Promise<{ mergeTarget: string | null } | null> {
+  const duplicate = await checkForDuplicate(store, receipt);
+  if (!duplicate) return { mergeTarget: null };
+  const choice = await resolveDuplicateChoice(store, duplicate);
+  if (choice === 'cancel') {
+    store.set({ phase: null });
+    return null;
+  }
+  return { mergeTarget: choice === 'merge' ? duplicate.trip.id : null };
+}
+
+/** The read receipt merged into the earlier trip, or saved as a new trip. */
+function saveOrMerge(
+  store: ScannerStore,
+  mergeTarget: string | null,
+  read: { receipt: ParsedReceipt; kept: ParsedReceiptLine[]; normalised: NormalisedReceiptItem[] },
+  deps: ReadingDeps,
+): Promise<void> {
+  if (mergeTarget) return deps.mergeIntoExistingTrip(store, mergeTarget, read.kept, read.normalised, read.receipt);
+  return persistTripAndDraftItems(store, read.receipt, read.kept, read.normalised);
+}
+
 /** A new photo, gallery or video scan starts from no open trip. */
 function startNewScan(store: ScannerStore, extra: { errorText?: null } = {}): void {
   store.set({ ...extra, tripId: null, currentReceipt: null, scannedItems: [], selectedStore: null, phase: 'processing', currentStep: 0 });
@@ -71,16 +97,9 @@ export async function processReceipt(store: ScannerStore, photoUri: string, opti
     const receipt = await readPhoto(store, shrunk, options);
     if (!hasLines(receipt)) throw new Error('Could not read receipt — please try again with a clearer, well-lit photo.');
 
-    const duplicate = await checkForDuplicate(store, receipt);
-    let mergeTarget: string | null = null;
-    if (duplicate) {
-      const choice = await resolveDuplicateChoice(store, duplicate);
-      if (choice === 'cancel') {
-        store.set({ phase: null });
-        return;
-      }
-      if (choice === 'merge') mergeTarget = duplicate.trip.id;
-    }
+    const decision = await duplicateDecision(store, receipt);
+    if (!decision) return;
+    const { mergeTarget } = decision;
 
     const stores = store.get().stores;
     if (receipt.store_name && stores.length > 0 && !mergeTarget) {
@@ -95,8 +114,7 @@ export async function processReceipt(store: ScannerStore, photoUri: string, opti
     const normalised = (await normaliseReceiptItems(kept, history, market(store))).items;
 
     store.set({ currentStep: 5 });
-    if (mergeTarget) await deps.mergeIntoExistingTrip(store, mergeTarget, kept, normalised, receipt);
-    else await persistTripAndDraftItems(store, receipt, kept, normalised);
+    await saveOrMerge(store, mergeTarget, { receipt, kept, normalised }, deps);
   } catch (error) {
     console.log('Receipt processing error:', error);
     store.set({ errorText: messageOf(error) || 'Failed to process receipt. Please try again.', phase: null });
@@ -124,24 +142,16 @@ export async function processVideoReceipt(store: ScannerStore, videoUri: string,
     }
     if (!hasLines(receipt)) throw new Error('Could not read receipt from video — try slower panning.');
 
-    const duplicate = await checkForDuplicate(store, receipt);
-    let mergeTarget: string | null = null;
-    if (duplicate) {
-      const choice = await resolveDuplicateChoice(store, duplicate);
-      if (choice === 'cancel') {
-        store.set({ phase: null });
-        return;
-      }
-      if (choice === 'merge') mergeTarget = duplicate.trip.id;
-    }
+    const decision = await duplicateDecision(store, receipt);
+    if (!decision) return;
+    const { mergeTarget } = decision;
 
     store.set({ currentStep: 4 });
     const kept = keptLinesOf(receipt);
     const normalised = await normalise(store, kept);
 
     store.set({ currentStep: 5 });
-    if (mergeTarget) await deps.mergeIntoExistingTrip(store, mergeTarget, kept, normalised, receipt);
-    else await persistTripAndDraftItems(store, receipt, kept, normalised);
+    await saveOrMerge(store, mergeTarget, { receipt, kept, normalised }, deps);
   } catch (error) {
     console.log('Video receipt processing error:', error);
     store.set({ errorText: messageOf(error) || 'Failed to process receipt. Please try again.', phase: null });

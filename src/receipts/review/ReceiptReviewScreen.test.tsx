@@ -1,26 +1,14 @@
 // The review of the scanner tab against the local backend: swipe cards and their panels, the one
 // open card, the edit sheet and its drag, the store the receipt names, and the counts.
+import '../testing/scannerMocks';
 import type { Session } from '@supabase/supabase-js';
 import { Animated } from 'react-native';
 
 import type { ClosableRow, RowSlot } from '../../pantry/openRowSlot';
-import { quietGestureWarnings } from '../../pantry/testing/quietGestureWarnings';
 import { dragDown } from '../../ui/testing/dragTouch';
 import { ok } from '../testing/backendRows';
 import { startScannerHarness, type ScannerHarness } from '../testing/scannerHarness';
 
-jest.mock('../../../server/functions/deno-shim', () => {
-  const actual = jest.requireActual<typeof import('../../../server/functions/deno-shim')>('../../../server/functions/deno-shim');
-  return {
-    ...actual,
-    importHandler: (ctx: import('../../../server/functions/deno-shim').FunctionContext, file: string) =>
-      actual.runInContext(ctx, async () => (require(file) as { handler: import('../../../server/functions/deno-shim').Handler }).handler),
-  };
-});
-jest.mock('../../platform/textRecognition', () => ({ textRecognition: require('../../platform/testing/fakeTextRecognition').createFakeTextRecognition() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/testing/fakeImagePicker').createFakeImagePicker() }));
-jest.mock('../../platform/videoFrames', () => ({ videoFrames: require('../../platform/testing/fakeVideoFrames').createFakeVideoFrames() }));
-jest.mock('../../platform/imageManipulator', () => ({ imageManipulator: require('../../platform/testing/fakeImageManipulator').createFakeImageManipulator() }));
 // The rows opened, in order, so a test can watch the one open before being closed.
 const mockOpened: ClosableRow[] = [];
 jest.mock('../../pantry/openRowSlot', () => {
@@ -52,9 +40,6 @@ afterAll(() => h?.close());
 beforeEach(() => {
   h.reset();
   mockOpened.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  quietGestureWarnings();
 });
 afterEach(() => {
   rtl.cleanup();

@@ -6,6 +6,9 @@ import { createScannerStore, type ScannerState } from '../scanner/scannerStore';
 import type { ReceiptScanItem, StoreRow } from '../scanner/scannerTypes';
 import { ReceiptReviewView, type ReviewHandlers } from './ReceiptReviewView';
 
+// The view reaches no backend: its handlers are given.
+jest.mock('../../data/supabase', () => ({ supabase: {} }));
+
 const mockAlert = jest.fn();
 jest.mock('../../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 

@@ -1,6 +1,7 @@
 // The records the scanner screen holds: its phase, the open trip's draft rows, stores, aisles and
 // the unfinished reviews of the household.
 import type { ParsedReceipt } from '../../services/receiptTypes';
+import type { ReconciliationLine } from '../posMapping';
 
 /** Which view the scanner shows: null is the entry view. */
 export type ScanPhase = null | 'processing' | 'review' | 'complete';
@@ -87,15 +88,7 @@ export interface EditDraft {
 }
 
 /** A household list line loaded once per trip for matching receipt prices. */
-export interface ReconciliationCacheLine {
-  id: string;
-  item_id: string | null;
-  household_item_id: string | null;
-  item_name: string;
-  brand: string | null;
-  estimated_price: number | null;
-  list_qty: number | null;
-}
+export type ReconciliationCacheLine = ReconciliationLine;
 
 /** What the open review card's swipe panel needs to be closed from outside. */
 export interface SwipeableHandle {

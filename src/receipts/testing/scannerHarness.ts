@@ -40,6 +40,7 @@ export interface ScannerHarness {
   rowsOf(tripId: string): Promise<{ original_raw: string; receipt_price: number; display_name: string; status: string; mapping_status: string }[]>;
   /** A photo the fakes can shrink and read: recognition reads `text` in its shrunk copy. */
   photo(text: string): string;
+  /** Forgets everything scripted and seen; alerts and the console are spied until `jest.restoreAllMocks`. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -141,6 +142,8 @@ export async function startScannerHarness(): Promise<ScannerHarness> {
       backend.network.offline = false;
       backend.network.onRequest = null;
       installAlerts();
+      // the app's own logs stay out of the test output
+      for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
     },
     async close() {
       await backend.close();
