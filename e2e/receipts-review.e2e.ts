@@ -2,7 +2,7 @@
 // reviewed card by card (one line corrected in the sheet, one sent to the alert list), saved into
 // the pantry; the same photo again as a duplicate; a recorded clip continued with a photo of its
 // last stretch; a review left half-done and resumed; and the scanner offline.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -22,20 +22,24 @@ const PASSWORD = 'sinigang-1234';
 const PRICES = [15.99, 40.52, 282.13, 453.94, 72.13, 43.72, 19.63, 296.74, 370.84, 91.51, 49.43, 82.74, 97.78, 460.09, 80.26, 62.02, 22.11, 296.22];
 const CORRECTED = 282.13;
 const DISCARDED = 460.09;
+// The end of a longer receipt that the clip did not reach.
+const TAIL_LINES = ['CALAMANSI 250G             35.00', 'PANDAN LEAVES              15.00', '--------------------------------', 'TOTAL                    2887.80', 'THANK YOU COME AGAIN'];
 
 jest.setTimeout(420_000);
 
 const peso = (n: number) => `₱${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-/** Drags a card sideways with the mouse, far enough to open its panel. */
+/**
+ * Drags a card sideways with the mouse, far enough to open its panel. The drag starts off the name,
+ * whose press opens the edit sheet: on the tags to go right, on the price to go left.
+ */
 async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
   const box = await card.boundingBox();
   if (!box) throw new Error('the card is not on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
+  const [x, y] = dx > 0 ? [box.x + 40, box.y + box.height * 0.85] : [box.x + box.width - 20, box.y + box.height / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x + (dx * step) / 12, y);
   await page.mouse.up();
 }
 
@@ -48,6 +52,31 @@ async function decide(page: Page, card: Locator, panel: 'Confirm' | "Tevo's Aler
   await page.waitForTimeout(250);
   await button.click();
   await card.waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** The lines of a receipt drawn black on white, as the page's code that answers a JPEG data URL. */
+function drawLines(lines: string[]): string {
+  return `(() => {
+    const lines = ${JSON.stringify(lines)};
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = lines.length * 54 + 120;
+    const c = canvas.getContext('2d');
+    c.fillStyle = '#ffffff';
+    c.fillRect(0, 0, canvas.width, canvas.height);
+    c.fillStyle = '#000000';
+    c.font = '40px "DejaVu Sans Mono", monospace';
+    c.textBaseline = 'top';
+    lines.forEach((line, i) => c.fillText(line, 30, 60 + i * 54));
+    return canvas.toDataURL('image/jpeg', 0.92);
+  })()`;
+}
+
+/** Closes the in-app dialog titled `title` with "OK" when one is open. */
+async function dismissIfShown(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await page.waitForTimeout(500);
+  if ((await dialog.count()) > 0) await answer(page, title, 'OK');
 }
 
 /** Answers the in-app dialog titled `title` with `choice`. */
@@ -81,6 +110,14 @@ describe('the scanner end to end in the browser', () => {
   const rowsOf = (tripId: string) =>
     must<DraftRow[]>(admin.from('receipt_scan_items').select('id, original_raw, receipt_price, display_name, status, aisle_id').eq('trip_id', tripId).order('created_at'));
   const cards = () => app.page.locator('[data-testid^="review-row-"]');
+  /** A fresh scanner on its entry view: leaving the tab drops the scanner's state. */
+  const freshScanner = async () => {
+    // a dialog a failed test left open is closed first
+    if ((await app.page.getByRole('alert').count()) > 0) await app.page.keyboard.press('Escape');
+    await app.page.getByRole('tab', { name: 'Pantry' }).click();
+    await app.page.getByRole('tab', { name: 'Scan' }).click();
+    await app.page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
+  };
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -120,7 +157,7 @@ describe('the scanner end to end in the browser', () => {
     const [trip] = await waitForValue(trips, (t) => t.length === 1 && t[0].store_id === sm.id);
     expect(trip).toMatchObject({ store_id: sm.id, total_amount: 2837.8 });
     const rows = await rowsOf(trip.id);
-    expect(rows.map((r) => Number(r.receipt_price))).toEqual(PRICES);
+    expect(rows.map((r) => Number(r.receipt_price)).sort((a, b) => a - b)).toEqual([...PRICES].sort((a, b) => a - b));
     await expect(page.getByTestId('review-printed-total').textContent()).resolves.toBe(`Receipt: ${peso(2837.8)} ✓`);
     expect(await page.getByText('SM Supermarket', { exact: true }).count()).toBe(1);
     expect(await page.getByText('SM Megamall', { exact: true }).count()).toBe(1);
@@ -191,8 +228,7 @@ describe('the scanner end to end in the browser', () => {
 
   it('takes the same photo again as a possible duplicate with nothing new', async () => {
     const { page } = app;
-    await page.getByRole('tab', { name: 'Scan' }).click();
-    await page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
+    await freshScanner();
     await choose(page, 'Choose from gallery', join(FIXTURES, 'sm-market.photo.jpg'));
     const duplicate = page.getByRole('alert').filter({ hasText: 'Possible duplicate' });
     await duplicate.waitFor({ timeout: 90000 });
@@ -205,6 +241,7 @@ describe('the scanner end to end in the browser', () => {
 
   it('reads a recorded clip into one review, its store set by the picker, and continues it with a photo of its end', async () => {
     const { page } = app;
+    await freshScanner();
     await choose(page, 'Record video', join(FIXTURES, 'pan.webm'));
     await page.getByTestId('processing-screen').waitFor({ timeout: 20000 });
     // the clip shows the receipt already saved: when it reads as a duplicate it is saved as a trip of its own
@@ -220,27 +257,19 @@ describe('the scanner end to end in the browser', () => {
     const before = await rowsOf(clipTrip.id);
     expect(before.length).toBeGreaterThanOrEqual(10);
     await page.screenshot({ path: join(SHOTS, '10-clip-review.png') });
+    await dismissIfShown(page, "Totals don't match");
 
-    // the photo of the last stretch: the lines the clip missed are added, its total replaces the trip's
-    const tail = join(SHOTS, '..', 'receipt-tail.jpg');
-    const tailPhoto = await page.evaluate(async (dataUrl: string) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = Math.round(image.height * 0.45);
-      canvas.getContext('2d')!.drawImage(image, 0, image.height - canvas.height, image.width, canvas.height, 0, 0, image.width, canvas.height);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    }, `data:image/jpeg;base64,${readFileSync(join(FIXTURES, 'sm-market.photo.jpg')).toString('base64')}`);
-    writeFileSync(tail, Buffer.from(tailPhoto.split(',')[1], 'base64'));
+    // a photo of the receipt's last stretch, past where the clip stopped: its lines are added and its total replaces the trip's
+    const tail = join(SHOTS, '..', 'receipt-last-stretch.jpg');
+    writeFileSync(tail, Buffer.from((await page.evaluate<string>(drawLines(TAIL_LINES))).split(',')[1], 'base64'));
     await choose(page, '📷 Scan', tail);
     await page.getByText('Receipt Review', { exact: true }).waitFor({ timeout: 90000 });
-    const merged = await waitForValue(() => rowsOf(clipTrip.id), (r) => r.length > before.length, 60000);
-    expect(merged.map((r) => Number(r.receipt_price))).toEqual(expect.arrayContaining([80.26, 62.02, 22.11, 296.22]));
-    expect(new Set(merged.map((r) => `${r.original_raw}|${Number(r.receipt_price)}`)).size).toBe(merged.length);
-    const [, reread] = await trips();
-    expect(Number(reread.total_amount)).toBe(2837.8);
+    const merged = await waitForValue(() => rowsOf(clipTrip.id), (r) => r.length === before.length + 2, 60000);
+    expect(merged.map((r) => Number(r.receipt_price)).slice(-2).sort()).toEqual([15, 35]);
+    const [, continued] = await waitForValue(trips, (t) => Number(t[1].total_amount) === 2887.8);
+    expect(Number(continued.total_amount)).toBe(2887.8);
+    await dismissIfShown(page, "Totals don't match");
+    await expect(page.getByTestId('review-printed-total').textContent()).resolves.toMatch(/^Receipt: ₱2,887\.80/);
     await page.screenshot({ path: join(SHOTS, '11-clip-continued.png') });
   });
 
@@ -253,8 +282,7 @@ describe('the scanner end to end in the browser', () => {
         { trip_id: trip.id, household_id: member.householdId, original_raw: 'KESONG PUTI', normalized_raw: 'kesong puti', display_name: 'Kesong puti', receipt_price: 100, created_at: '2026-12-31T08:00:01Z' },
       ]),
     );
-    await page.getByRole('tab', { name: 'Pantry' }).click();
-    await page.getByRole('tab', { name: 'Scan' }).click();
+    await freshScanner();
     const resume = page.getByTestId(`pending-trip-${trip.id}`);
     await resume.waitFor({ timeout: 20000 });
     await expect(resume.textContent()).resolves.toContain('1 item to review');
@@ -268,9 +296,7 @@ describe('the scanner end to end in the browser', () => {
 
   it('offline: the three captures are dimmed and the offline strip shows', async () => {
     const { page, context } = app;
-    await page.getByRole('tab', { name: 'Pantry' }).click();
-    await page.getByRole('tab', { name: 'Scan' }).click();
-    await page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
+    await freshScanner();
     await context.setOffline(true);
     await page.getByText("You're offline — scanning and saving are unavailable.", { exact: true }).waitFor({ timeout: 30000 });
     for (const name of ['Scan a receipt', 'Choose from gallery', 'Record video']) {

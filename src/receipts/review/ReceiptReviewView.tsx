@@ -2,6 +2,7 @@
 // session code, the store picker, one swipe card per pending row, and the edit sheet.
 import { useCallback, useMemo } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RowSlot } from '../../pantry/openRowSlot';
 import { showAlert } from '../../platform/alert';
@@ -147,31 +148,34 @@ export function ReceiptReviewView({ store, handlers, openSwipeableRef }: Receipt
     </View>
   );
 
+  // The cards' swipes need a gesture root above them, as every screen with swipe rows has.
   return (
-    <ScreenBackground>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <FlatList
-          data={pending}
-          keyExtractor={(row) => row.id}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={10}
-          windowSize={5}
-          maxToRenderPerBatch={10}
-          contentContainerStyle={styles.listContent}
+    <GestureHandlerRootView style={styles.fill}>
+      <ScreenBackground>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <FlatList
+            data={pending}
+            keyExtractor={(row) => row.id}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={10}
+            windowSize={5}
+            maxToRenderPerBatch={10}
+            contentContainerStyle={styles.listContent}
+          />
+        </KeyboardAvoidingView>
+        <EditItemSheet
+          editingRow={state.editingRow}
+          editDraft={state.editDraft}
+          storeAisles={state.storeAisles}
+          onChangeDraft={(patch: Partial<EditDraft>) => store.update((s) => ({ editDraft: s.editDraft ? { ...s.editDraft, ...patch } : s.editDraft }))}
+          onCancel={handlers.closeReviewModal}
+          onSave={handlers.saveReviewModal}
         />
-      </KeyboardAvoidingView>
-      <EditItemSheet
-        editingRow={state.editingRow}
-        editDraft={state.editDraft}
-        storeAisles={state.storeAisles}
-        onChangeDraft={(patch: Partial<EditDraft>) => store.update((s) => ({ editDraft: s.editDraft ? { ...s.editDraft, ...patch } : s.editDraft }))}
-        onCancel={handlers.closeReviewModal}
-        onSave={handlers.saveReviewModal}
-      />
-      {state.errorText ? <ErrorToast message={state.errorText} title="Error:" onDismiss={() => store.set({ errorText: null })} /> : null}
-    </ScreenBackground>
+        {state.errorText ? <ErrorToast message={state.errorText} title="Error:" onDismiss={() => store.set({ errorText: null })} /> : null}
+      </ScreenBackground>
+    </GestureHandlerRootView>
   );
 }
 

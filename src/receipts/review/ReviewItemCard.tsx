@@ -1,6 +1,6 @@
 // One pending draft row of the review: swipe right to confirm, left to send it to "Tevo's Alert",
 // tap the name (or the weight tag) to edit it.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -27,16 +27,16 @@ export interface ReviewItemCardProps {
 
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
-function Panel({ side, translation, color, icon, label, disabled, onPress }: {
-  side: 'left' | 'right';
+interface PanelLook {
   translation: SharedValue<number>;
   color: string;
   icon: string;
   label: string;
   disabled: boolean;
-  onPress: () => void;
-}) {
-  // slides in with the row, from a panel's width outside to its resting place
+}
+
+/** A panel as drawn: it slides in with the row, from a panel's width outside to its resting place. */
+function PanelFace({ side, translation, color, icon, label, disabled, children }: PanelLook & { side: 'left' | 'right'; children?: ReactNode }) {
   const slide = useAnimatedStyle(() => ({
     transform: [
       {
@@ -48,20 +48,18 @@ function Panel({ side, translation, color, icon, label, disabled, onPress }: {
     ],
   }));
   return (
-    <Animated.View style={[styles.panel, slide]}>
-      <Pressable
-        role="button"
-        aria-label={label}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-        style={[styles.panelButton, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}
-      >
+    <Animated.View style={[styles.panel, slide]} aria-hidden={children === undefined}>
+      <View style={[styles.panelButton, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}>
         <Text style={styles.panelIcon}>{icon}</Text>
         <Text style={styles.panelLabel}>{label}</Text>
-      </Pressable>
+      </View>
+      {children}
     </Animated.View>
   );
+}
+
+function PanelButton({ label, disabled, onPress, style }: { label: string; disabled: boolean; onPress: () => void; style: object }) {
+  return <Pressable role="button" aria-label={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={style} />;
 }
 
 function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail, openSwipeableRef, currencyCode }: ReviewItemCardProps) {
@@ -95,11 +93,18 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
       containerStyle={styles.swipeRow}
       onSwipeableOpen={() => handleSwipeOpen(openSwipeableRef, handle)}
       onSwipeableClose={() => handleSwipeClose(openSwipeableRef, handle)}
+      // The right panel's layer lies over the left one's and takes its taps even while it is not
+      // shown, so the confirm button lives in that layer, over the place where the left panel opens.
       renderLeftActions={(_progress, translation) => (
-        <Panel side="left" translation={translation} color={colors.green} icon={isSaving ? '…' : '✓'} label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} />
+        <PanelFace side="left" translation={translation} color={colors.green} icon={isSaving ? '…' : '✓'} label="Confirm" disabled={isSaving} />
       )}
       renderRightActions={(_progress, translation) => (
-        <Panel side="right" translation={translation} color={colors.purple} icon="✨" label="Tevo's Alert" disabled={isSaving} onPress={closeThen(onDiscard)} />
+        <>
+          <PanelFace side="right" translation={translation} color={colors.purple} icon="✨" label="Tevo's Alert" disabled={isSaving}>
+            <PanelButton label="Tevo's Alert" disabled={isSaving} onPress={closeThen(onDiscard)} style={styles.panelTouch} />
+          </PanelFace>
+          <PanelButton label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} style={styles.confirmTouch} />
+        </>
       )}
     >
       <View style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
@@ -153,6 +158,8 @@ const styles = StyleSheet.create({
   qty: { fontSize: 11 },
   panel: { width: REVIEW_PANEL_WIDTH },
   panelButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  panelTouch: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  confirmTouch: { position: 'absolute', left: 0, top: 0, bottom: 0, width: REVIEW_PANEL_WIDTH },
   panelIcon: { color: '#FFFFFF', fontSize: 20 },
   panelLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });

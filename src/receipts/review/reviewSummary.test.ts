@@ -1,4 +1,4 @@
-import { aisleChipText, printedTotal, reviewCounts, scannedTotal, sortAisles, storeLabel, storeTitle, totalsCheck } from './reviewSummary';
+import { aisleChipText, isTotalsMismatch, printedTotal, reviewCounts, scannedTotal, sortAisles, storeLabel, storeTitle, totalsCheck } from './reviewSummary';
 import { autoPickStore, filterStores, offersAddRow, storeMatchScore } from './storeMatchScore';
 
 const row = (status: 'pending' | 'confirmed' | 'discarded', receipt_price: number | null, unit_price: number | null = null) => ({ status, receipt_price, unit_price });
@@ -21,6 +21,7 @@ describe('review counts and totals', () => {
     [50, null, { kind: 'none' }],
   ])('scanned %p against printed %p', (scanned, printed, check) => {
     expect(totalsCheck(scanned, printed)).toEqual(check);
+    expect(isTotalsMismatch(scanned, printed)).toBe(check.kind === 'short' || check.kind === 'over');
   });
 
   it('reads no printed total from 0 or none', () => {
