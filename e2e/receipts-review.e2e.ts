@@ -8,11 +8,9 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
-import { startScriptedModel, type ScriptedModelServer } from '../server/testing/scriptedModel';
-import { receiptModelResponder } from '../src/receipts/testing/receiptModel';
-import { openApp, type AppUnderTest } from './harness';
-import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
-import { startE2EBackend, type E2EBackend } from './localBackend';
+import type { AppUnderTest } from './harness';
+import { createMember, must, waitForValue, type Member } from './household';
+import { startScannerApp, type ScannerApp } from './scannerApp';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'receipts');
 const FIXTURES = join(__dirname, '..', 'scripts', 'ocr-fixtures');
@@ -94,9 +92,8 @@ async function choose(page: Page, control: string, file: string): Promise<void> 
 }
 
 describe('the scanner end to end in the browser', () => {
+  let scanner: ScannerApp;
   let app: AppUnderTest;
-  let backend: E2EBackend;
-  let model: ScriptedModelServer;
   let admin: SupabaseClient;
   let member: Member;
   let sm: { id: string };
@@ -121,10 +118,8 @@ describe('the scanner end to end in the browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    model = await startScriptedModel({ apiKey: 'e2e-model-key', responder: (request) => receiptModelResponder(request) ?? { status: 500, errorType: 'api_error', message: 'unexpected' } });
-    app = await openApp();
-    backend = await startE2EBackend(app.appUrl, { functionEnv: { ANTHROPIC_API_KEY: 'e2e-model-key', ANTHROPIC_BASE_URL: model.url, GEMINI_API_KEY: 'e2e-model-key', GEMINI_BASE_URL: model.url } });
-    admin = await adminClient();
+    scanner = await startScannerApp();
+    ({ app, admin } = scanner);
     member = await createMember(admin, EMAIL, PASSWORD, 'Dalisay');
     [sm] = await must<{ id: string }[]>(admin.from('stores').select('id').eq('name', 'SM Supermarket').eq('branch', 'SM Megamall'));
     [{ id: dairyAisle }] = await must<{ id: string }[]>(admin.from('aisles').insert({ store_id: sm.id, aisle_number: '4', zone: 'Fresh dairy' }).select('id'));
@@ -135,15 +130,9 @@ describe('the scanner end to end in the browser', () => {
 
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
     app.page.on('pageerror', (e) => pageErrors.push(e.message));
-    await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
-    await app.page.getByRole('tab', { name: 'Scan' }).click({ timeout: 30000 });
-    await app.page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
+    await scanner.openScanner(EMAIL, PASSWORD);
   }, 120_000);
-  afterAll(async () => {
-    await app?.close();
-    await backend?.close();
-    await model?.close();
-  });
+  afterAll(() => scanner?.close());
 
   it('reads a photo from the gallery, reviews every line and records them in the pantry', async () => {
     const { page } = app;
@@ -191,15 +180,17 @@ describe('the scanner end to end in the browser', () => {
     await page.screenshot({ path: join(SHOTS, '4-decided.png') });
     for (let left = 16; left > 0; left -= 1) {
       if (left === 1) await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
-      await decide(page, cards().first(), 'Confirm');
+      const next = await cards().first().getAttribute('data-testid');
+      await decide(page, page.getByTestId(next!), 'Confirm');
     }
     await page.getByText('Receipt saved!', { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(SHOTS, '6-saved.png') });
 
     // then the pantry with the new stock
-    await page.getByText('Fresh milk', { exact: true }).first().waitFor({ timeout: 30000 });
-    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: 'Pantry', selected: true }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
     await page.screenshot({ path: join(SHOTS, '7-pantry.png') });
+    await page.getByText('Fresh milk', { exact: true }).first().waitFor({ timeout: 30000 });
 
     const after = await rowsOf(trip.id);
     expect(after.filter((r) => r.status === 'confirmed')).toHaveLength(17);
