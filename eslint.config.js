@@ -4,6 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
+  // public/tesseract/ holds the copied (built) recognizer files of the web export.
   { ignores: ['dist/*', 'android/*', 'ios/*', '.local/*', 'node_modules/*', '.expo/*', 'public/tesseract/*'] },
   {
     files: ['*.config.js', 'jest.setup*.ts', 'scripts/**', 'server/**', 'e2e/**', 'supabase/**'],

@@ -113,7 +113,7 @@ describe('signing up, in and out', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(EMAIL).waitFor();
     await page.getByRole('button', { name: 'Log out' }).click();
-    await (await dialog(page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
+    await (await dialog(page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 
@@ -130,7 +130,7 @@ describe('signing up, in and out', () => {
     expect(await app.page.getByText('Meet Tevo.').count()).toBe(0);
     await app.page.getByRole('tab', { name: 'Profile' }).click();
     await app.page.getByRole('button', { name: 'Log out' }).click();
-    await (await dialog(app.page, 'Sign out')).getByRole('button', { name: 'Sign out' }).click();
+    await (await dialog(app.page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });
   });
 

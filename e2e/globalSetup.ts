@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { copyTesseract } from '../scripts/copy-tesseract';
-import { E2E_BACKEND_URL, E2E_JWT_SECRET, E2E_WEB_DIR } from './config';
+import { E2E_BACKEND_URL, E2E_DONATE_URLS, E2E_JWT_SECRET, E2E_WEB_DIR } from './config';
 import { signApiKey } from './keys';
 
 export default async function globalSetup(): Promise<void> {
@@ -22,6 +22,11 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_SUPABASE_KEY: anonKey,
       // the browser tests never leave this machine
       EXPO_PUBLIC_PRODUCT_DATABASE_URL: '',
+      // a port nothing listens on: a test that searches places answers them with page.route
+      EXPO_PUBLIC_PLACE_SEARCH_URL: 'http://127.0.0.1:9',
+      EXPO_PUBLIC_MAPS_KEY: 'e2e-maps-key',
+      EXPO_PUBLIC_PRODUCT_URL: 'https://verdella.example',
+      ...E2E_DONATE_URLS,
     },
   });
 }

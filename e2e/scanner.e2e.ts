@@ -42,6 +42,11 @@ describe('receipt reading in the browser', () => {
   it('reads a photo-like receipt from the gallery into a trip of its lines', async () => {
     const { page } = app;
     await page.screenshot({ path: join(SHOTS, '1-entry.png') });
+    // A chooser closed without a file ends the capture: the buttons answer again.
+    const dismissed = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await dismissed).setFiles([]);
+    await page.waitForFunction(() => document.querySelector('[aria-label="Choose from gallery"]')?.getAttribute('aria-disabled') !== 'true');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from gallery' }).click();
     await (await chooser).setFiles(join(FIXTURES, 'puregold.photo.jpg'));

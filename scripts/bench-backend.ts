@@ -1,52 +1,24 @@
 // npm run bench:backend   (with DATABASE_URL set: against that PostgreSQL server)
 // A list with 200 embedded lines, read through the REST layer over HTTP and as the same SQL sent
 // straight to the engine (same role and claims, one transaction each): p50/p99 of both, their
-// ratio, and requests per second with 20 concurrent clients.
-import { randomBytes } from 'node:crypto';
+// ratio, and requests per second with 20 concurrent clients. Then the same on the app's own
+// schema, and requests for missing tables (see bench-backend-app.ts), each figure beside its target.
 import { Agent, get } from 'node:http';
 import { resolve } from 'node:path';
-import type { Engine } from '../server/db/engine';
 import { prepareDatabase } from '../server/db/migrate';
-import { openPglite } from '../server/db/pglite-engine';
-import { databaseUrl, openPostgres, withClient } from '../server/db/postgres-engine';
 import { listen } from '../server/http/serve';
 import { createLocalBackend } from '../server/index';
+import { benchAppSchema } from './bench-backend-app';
+import { bodyAsUser, fmt, percentile, throwawayEngine, time } from './benchTiming';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 const CONCURRENCY = 20;
 const LINES = 200;
 const MIGRATIONS = resolve(__dirname, '../server/tests/fixtures/migrations');
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-async function time(n: number, fn: () => Promise<void>): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = process.hrtime.bigint();
-    await fn();
-    out.push(Number(process.hrtime.bigint() - t) / 1e6);
-  }
-  return out.sort((a, b) => a - b);
-}
-
 async function main(): Promise<void> {
   const url = process.env.DATABASE_URL;
-  let engine: Engine;
-  let cleanup = async () => undefined as void;
-  if (url) {
-    const name = `vbench_${process.pid}_${randomBytes(3).toString('hex')}`;
-    await withClient(url, (c) => c.exec(`create database "${name}"`));
-    engine = openPostgres(databaseUrl(url, name), { maxConnections: CONCURRENCY });
-    cleanup = async () => {
-      await engine.close();
-      await withClient(url, (c) => c.exec(`drop database if exists "${name}" with (force)`));
-    };
-  } else {
-    engine = await openPglite();
-    cleanup = () => engine.close();
-  }
+  const { engine, cleanup } = await throwawayEngine(url, CONCURRENCY);
   try {
     await prepareDatabase(engine, { migrationsDir: MIGRATIONS, seedFile: null });
     const server = await listen(() => backend.fetch, 0);
@@ -76,21 +48,11 @@ async function main(): Promise<void> {
           });
         }).on('error', fail);
       });
-    // exactly what the REST layer sets for this caller
-    const claimsObject = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
-    const claims = JSON.stringify(claimsObject);
     const sql = `select coalesce(json_agg(_p), '[]')::text as body from (
         select l.id, l.name, coalesce((select json_agg(i) from (select i.id, i.name, i.category, i.qty from public.items i where i.list_id = l.id) i), '[]'::json) as items
         from public.lists l where l.id = $1::text::uuid) _p`;
     const direct = async () => {
-      const body = await engine.transaction(async (tx) => {
-        await tx.query(
-          `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1::text, true),
-                  set_config('request.jwt.claim.sub', $2::text, true), set_config('request.jwt.claim.role', 'authenticated', true)`,
-          [claims, session.user.id],
-        );
-        return (await tx.query<{ body: string }>(sql, [listId])).rows[0].body;
-      }, { readOnly: true });
+      const body = await bodyAsUser(engine, session.access_token, sql, [listId]);
       if ((JSON.parse(body) as { items: unknown[] }[])[0].items.length !== LINES) throw new Error('wrong answer');
     };
 
@@ -118,7 +80,6 @@ async function main(): Promise<void> {
     );
     const rps = done / ((Date.now() - started) / 1000);
 
-    const fmt = (x: number) => x.toFixed(2).padStart(7);
     console.log(`engine: ${url ? 'PostgreSQL (DATABASE_URL)' : 'PGlite (in memory)'}; a list with ${LINES} embedded lines; ${ROUNDS} rounds`);
     console.log(`REST over HTTP   p50 ${fmt(percentile(restTimes, 50))} ms   p99 ${fmt(percentile(restTimes, 99))} ms`);
     console.log(`REST in-process  p50 ${fmt(percentile(inProcessTimes, 50))} ms   p99 ${fmt(percentile(inProcessTimes, 99))} ms`);
@@ -130,6 +91,7 @@ async function main(): Promise<void> {
   } finally {
     await cleanup();
   }
+  for (const line of await benchAppSchema(url, ROUNDS)) console.log(line);
 }
 
 main().catch((error) => {

@@ -53,7 +53,13 @@ async function seed(db: Engine): Promise<Fixture> {
   const random = sequence(20270102);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
   const price = () => Math.round((20 + random() * 480) * 100) / 100;
-  const daysAgo = () => new Date(Date.now() - Math.floor(random() * 400) * 86_400_000).toISOString();
+  // Observation times come from one fixed moment, each a whole number of days and a distinct
+  // number of seconds before it. Read from the clock row by row, two same-day observations got
+  // the same or a different millisecond depending on when the clock ticked during the seed, and
+  // which one was the newest (then the random ids) decided the price: one seed, several totals.
+  const base = Math.floor(Date.now() / 86_400_000) * 86_400_000;
+  let tick = 0;
+  const daysAgo = () => new Date(base - Math.floor(random() * 400) * 86_400_000 - ++tick * 1000).toISOString();
 
   const userId = randomUUID();
   const community = Array.from({ length: COMMUNITY_USERS }, () => randomUUID());

@@ -13,13 +13,14 @@ import { prepareDatabase, sortsWithIcu } from './db/migrate';
 import { openPglite } from './db/pglite-engine';
 import { openPostgres } from './db/postgres-engine';
 import { createFunctions, type FunctionsRuntime } from './functions/runtime';
-import { BadEncoding, BodyTooLarge, MB, readBytes, utf8 } from './http/body';
+import { BadEncoding, BodyTooLarge, ClientGone, MB, readBytes, utf8 } from './http/body';
 import { preflight, withCors } from './http/cors';
 import { json } from './http/respond';
 import { CallerError, makeKeys, resolveCaller, type Keys } from './keys';
 import { handleRest, errorResponse, type RestService } from './rest/handler';
 import { RestError } from './rest/errors';
-import { loadSchemaCache, type SchemaCache } from './rest/schema-cache';
+import { loadSchemaCache } from './rest/schema-cache';
+import { createSchemaReloader } from './rest/schema-reload';
 import { createStorage, type StorageService } from './storage/handler';
 
 export type { Mail } from './auth/mail';
@@ -72,6 +73,8 @@ export interface LocalBackend extends FetchLike {
   engine: Engine;
   /** Re-reads tables and functions after a schema change made outside the migrations. */
   reloadSchema(): Promise<void>;
+  /** How many times the schema cache was read from the catalogue. */
+  schemaLoads(): number;
   close(): Promise<void>;
 }
 
@@ -120,22 +123,9 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const engine = await openEngine(options);
   const schemas = options.schemas ?? ['public'];
 
-  let cache: SchemaCache = await loadSchemaCache(engine, schemas);
-  let lastLoad = Date.now();
-  const reloadSchema = async () => {
-    cache = await loadSchemaCache(engine, schemas);
-    lastLoad = Date.now();
-  };
-  const rest: RestService = {
-    engine,
-    schemas,
-    cache: () => cache,
-    async refresh() {
-      if (Date.now() - lastLoad < 1000) return false;
-      await reloadSchema();
-      return true;
-    },
-  };
+  const schema = await createSchemaReloader(() => loadSchemaCache(engine, schemas));
+  const reloadSchema = () => schema.reload();
+  const rest: RestService = { engine, schemas, cache: schema.current, refresh: schema.refresh };
 
   const outbox = new Outbox(options.onMail);
   const auth: AuthSettings = {
@@ -216,6 +206,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     outbox,
     engine,
     reloadSchema,
+    schemaLoads: schema.loads,
     async close() {
       await engine.close();
     },
@@ -231,6 +222,8 @@ function failure(error: unknown): Response {
   if (error instanceof BodyTooLarge) {
     return json(413, { code: 'PGRST413', message: 'Payload Too Large', details: `The request body is larger than ${error.limit} bytes`, hint: null });
   }
+  // an aborted upload is the client's choice, not a fault of ours; the answer goes nowhere
+  if (error instanceof ClientGone) return json(400, { message: 'Client closed the request' });
   if (error instanceof BadEncoding) return json(400, { code: 'PGRST102', message: error.message, details: null, hint: null });
   if (error instanceof RestError) return json(error.status, error.body());
   console.error('[backend] unexpected failure:', error);

@@ -62,8 +62,19 @@ function parseBody(text: string): Json {
     throw badJson();
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw badJson();
+  if (!storable(v)) throw unstorableText();
   return v as Json;
 }
+
+/** False when some string (or key) holds a NUL or a lone surrogate: text the database cannot keep. */
+function storable(v: unknown): boolean {
+  if (typeof v === 'string') return !v.includes('\u0000') && v.isWellFormed();
+  if (Array.isArray(v)) return v.every(storable);
+  if (v && typeof v === 'object') return Object.entries(v).every(([k, x]) => storable(k) && storable(x));
+  return true;
+}
+
+const unstorableText = () => new AuthError(400, 'validation_failed', 'Request contains a NUL character or invalid Unicode text');
 
 function normalEmail(value: unknown): string {
   const email = str(value)?.trim().toLowerCase() ?? '';
@@ -123,6 +134,10 @@ export async function handleAuth(s: AuthSettings, req: AuthRequest): Promise<Res
       }
       return authErrorResponse(new AuthError(403, 'bad_jwt', error.problem === 'expired' ? 'invalid JWT: token is expired' : error.message));
     }
+    // text the checks let through but the database still refuses (too long, bad encoding) is the caller's fault
+    if (error instanceof DbError && error.code.startsWith('22')) {
+      return authErrorResponse(new AuthError(400, 'validation_failed', 'Request contains a value the database cannot store'));
+    }
     if (error instanceof DbError) {
       console.error('[auth] database error:', error.code, error.message);
       return authErrorResponse(new AuthError(500, 'unexpected_failure', 'Database error saving new user'));
@@ -137,6 +152,7 @@ async function route(s: AuthSettings, req: AuthRequest): Promise<Response> {
   if (path === '/health' && (method === 'GET' || method === 'HEAD')) {
     return authJson(200, { version: 'local', name: 'GoTrue', description: 'local auth service' });
   }
+  for (const [k, v] of req.url.searchParams) if (!storable(k) || !storable(v)) throw unstorableText();
   // everything but health and the e-mailed links needs one of our API keys
   if (!(path === '/verify' && method === 'GET')) await resolveCaller(s.keys, req.headers, req.url);
   if (path === '/settings' && method === 'GET') {

@@ -9,6 +9,14 @@ export class BodyTooLarge extends Error {
 
 export const MB = 1024 * 1024;
 
+/** The client went away before its request body was whole: nobody is left to answer. */
+export class ClientGone extends Error {
+  constructor(cause: unknown) {
+    super('the client closed the connection during the request body', { cause });
+    this.name = 'ClientGone';
+  }
+}
+
 export async function readBytes(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = req.headers.get('content-length');
   if (declared && /^\d+$/.test(declared) && Number(declared) > limit) throw new BodyTooLarge(limit);
@@ -17,7 +25,13 @@ export async function readBytes(req: Request, limit: number): Promise<Uint8Array
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw new ClientGone(error);
+    }
+    const { done, value } = chunk;
     if (done) break;
     size += value.byteLength;
     if (size > limit) {

@@ -12,6 +12,11 @@ let bobMarkers: string[];
 
 beforeAll(async () => {
   backend = await startFixtureBackend();
+  // aggregates on, so that grouped queries are generated too
+  await backend.engine.exec(
+    `do $$ begin execute format('alter role authenticator in database %I set pgrst.db_aggregates_enabled = %L', current_database(), 'true'); end $$`,
+  );
+  await backend.backend.reloadSchema();
   const ann = await newUser(backend, 'Ann');
   const bob = await newUser(backend, 'Bob');
   annToken = ann.session.access_token;
@@ -90,7 +95,9 @@ function generator(seed: number) {
         const embed = own.length && chance(0.9) ? pick(own) : pick(NOISE_EMBEDS);
         const target = embed.split(':').pop()!.split('!')[0];
         const inner = SCHEMA[target === 'parent_id' ? 'categories' : target];
-        parts.push(`${embed}(${selectList(depth + 1, inner?.cols, inner?.embeds)})`);
+        parts.push(`${chance(0.1) ? '...' : ''}${embed}(${selectList(depth + 1, inner?.cols, inner?.embeds)})`);
+      } else if (chance(0.06)) {
+        parts.push(chance(0.3) ? 'count()' : `${column(cols)}.${pick(['sum', 'avg', 'max', 'min', 'count'])}()`);
       } else {
         parts.push(`${chance(0.1) ? 'x:' : ''}${column(cols)}${chance(0.05) ? '::' + pick(CASTS) : ''}`);
       }

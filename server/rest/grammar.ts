@@ -14,7 +14,7 @@ export interface FieldRef {
 
 export type SelectItem =
   | { kind: 'star' }
-  | { kind: 'field'; field: FieldRef; alias: string | null; cast: string | null }
+  | { kind: 'field'; field: FieldRef; alias: string | null; cast: string | null; aggregate?: Aggregate }
   | { kind: 'count'; alias: string | null }
   | {
       kind: 'embed';
@@ -25,6 +25,8 @@ export type SelectItem =
       spread: boolean;
       items: SelectItem[];
     };
+
+export type Aggregate = 'sum' | 'avg' | 'max' | 'min' | 'count';
 
 export const OPERATORS = [
   'eq',
@@ -210,6 +212,11 @@ function parseSelectItem(part: string, depth: number): SelectItem {
   if (aliasMatch && !rest.startsWith(aliasMatch[0] + ':')) {
     alias = checkName(unquote(aliasMatch[1].trim()), 'select parameter');
     rest = rest.slice(aliasMatch[0].length).trim();
+  }
+  // `col.sum()`, `col.count()::int`: an aggregate of a column, with a cast of its result
+  const agg = /^([^()"]+)\.(sum|avg|max|min|count)\(\)(?:::([A-Za-z_][A-Za-z0-9_ ]*(?:\[\])?))?$/.exec(rest.trim());
+  if (agg && !spread) {
+    return { kind: 'field', field: parseFieldRef(agg[1], 'select parameter'), alias, cast: agg[3]?.trim() ?? null, aggregate: agg[2] as Aggregate };
   }
   const paren = indexOutsideQuotes(rest, '(');
   if (paren >= 0) {

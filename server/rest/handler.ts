@@ -4,7 +4,7 @@ import { DbError, type Engine, type Queryable } from '../db/engine';
 import type { Caller } from '../keys';
 import { fromDbError, RestError } from './errors';
 import { parseSelect } from './grammar';
-import { negotiate, parsePrefer, type MediaType, type Preferences } from './negotiate';
+import { isSingle, negotiate, parsePrefer, planOptions, type MediaType, type Preferences } from './negotiate';
 import { CONTENT_TYPES, contentRange, render, type Rows } from './output';
 import { AliasCounter, applyQuery, planSelect, sourceOf, type PlanNode, type Source } from './plan';
 import { Renderer } from './render';
@@ -127,13 +127,14 @@ function applyRangeHeader(node: PlanNode, header: string | null): void {
   }
 }
 
-async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows & { total: number | null }> {
-  const result = await tx.query<{ body: string | null; n: number; total?: string | null }>(sql, params.values);
+async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows & { total: number | null; inserted: number | null }> {
+  const result = await tx.query<{ body: string | null; n: number; total?: string | null; inserted?: number }>(sql, params.values);
   const row = result.rows[0];
   return {
     body: row?.body ?? '[]',
     count: Number(row?.n ?? 0),
     total: row?.total === undefined || row?.total === null ? null : Number(row.total),
+    inserted: row?.inserted === undefined ? null : Number(row.inserted),
   };
 }
 
@@ -149,7 +150,7 @@ function countSql(r: Renderer, node: PlanNode, fromItem: string): string {
 
 function readAnswer(rows: Rows & { total: number | null }, media: MediaType, offset: number, prefs: Preferences): Answer {
   const body = render(rows, media);
-  const partial = rows.total !== null && rows.count < rows.total && media !== 'object';
+  const partial = rows.total !== null && rows.count < rows.total && !isSingle(media);
   return {
     status: partial ? 206 : 200,
     body,
@@ -159,6 +160,28 @@ function readAnswer(rows: Rows & { total: number | null }, media: MediaType, off
       ...preferenceHeader(prefs),
     },
   };
+}
+
+const unavailable = (req: RestRequest) => new RestError(406, 'PGRST107', `None of these media types are available: ${req.headers.get('accept')}`);
+
+/** GeoJSON and plans are offered for table reads only. */
+function notGeo(media: MediaType, req: RestRequest): MediaType {
+  if (media === 'geojson' || media === 'plan') throw unavailable(req);
+  return media;
+}
+
+/** Above this many rows `count=estimated` gives the planner's estimate instead of counting. */
+const EXACT_COUNT_LIMIT = 1000;
+
+/** The planner's estimate of the rows the node's filters leave (its own statement and parameters). */
+async function plannedRows(tx: Queryable, cache: SchemaCache, node: PlanNode, fromItem: string): Promise<number> {
+  const r = new Renderer(cache, new Params());
+  const where = r.where(node);
+  const sql = `explain (format json) select 1 from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}`;
+  const result = await tx.query<Record<string, unknown>>(sql, r.params.values);
+  const plan = Object.values(result.rows[0] ?? {})[0];
+  const parsed = (typeof plan === 'string' ? JSON.parse(plan) : plan) as { Plan: { 'Plan Rows': number } }[];
+  return Math.round(parsed[0].Plan['Plan Rows']);
 }
 
 async function read(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
@@ -171,14 +194,42 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
   applyQuery(node, req.url.searchParams);
   applyRangeHeader(node, req.headers.get('range'));
   const from = `${qualified(rel.schema, rel.name)} as ${node.alias}`;
-  const sql = pageSql(r.query(node, from), prefs.count ? countSql(r, node, from) : null);
-  const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, (tx) => runRows(tx, sql, params));
+  // exact: counted; estimated: counted up to the limit, estimated beyond it; planned: estimated
+  let count: string | null = null;
+  if (prefs.count === 'exact') count = countSql(r, node, from);
+  else if (prefs.count === 'estimated') count = `select count(*) from (${countSql(r, node, from).replace(/^select count\(\*\)/, 'select 1')} limit ${EXACT_COUNT_LIMIT + 1}) as _c`;
+  let sql = pageSql(r.query(node, from), count);
+  if (media === 'plan') {
+    // the plan of the read instead of its rows, when the role setting allows it
+    if (!cache.planEnabled) throw unavailable(req);
+    const options = ['format json', ...planOptions(req.headers.get('accept'))].join(', ');
+    const plan = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, (tx) =>
+      tx.query<Record<string, unknown>>(`explain (${options}) ${sql}`, params.values),
+    );
+    const value = Object.values(plan.rows[0] ?? {})[0];
+    return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value), headers: { 'content-type': CONTENT_TYPES.plan } };
+  }
+  if (media === 'geojson') {
+    // rows as GeoJSON features need PostGIS's st_asgeojson(record)
+    if (!cache.types.has('geometry')) throw unavailable(req);
+    sql = sql.replace(
+      "select coalesce(json_agg(_p), '[]')::text as body",
+      "select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(st_asgeojson(_p)::json), '[]'))::text as body",
+    );
+  }
+  const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, async (tx) => {
+    const page = await runRows(tx, sql, params);
+    if (prefs.count === 'planned' || (prefs.count === 'estimated' && (page.total ?? 0) > EXACT_COUNT_LIMIT)) {
+      page.total = await plannedRows(tx, cache, node, from);
+    }
+    return page;
+  });
   return readAnswer(rows, media, node.offset ?? 0, prefs);
 }
 
 async function write(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
   const prefs = parsePrefer(req.headers.get('prefer'));
-  const media = negotiate(req.headers.get('accept'));
+  const media = notGeo(negotiate(req.headers.get('accept')), req);
   const cache = svc.cache();
   const params = new Params();
   const r = new Renderer(cache, params);
@@ -187,7 +238,9 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   const node = planSelect(cache, schema, sourceOf(rel), parseSelect(search.get('select') ?? '*'), new AliasCounter());
   applyQuery(node, search);
 
-  const returning = representation ? 'rows' : 'marker';
+  // an upsert tells inserted rows from updated ones: all updated answers 200, not 201
+  const upsert = req.method === 'POST' && prefs.resolution === 'merge-duplicates';
+  const returning = representation ? (upsert ? 'flagged' : 'rows') : 'marker';
   let statement: string | null;
   if (req.method === 'POST') {
     const body = parseJsonBody(req.body);
@@ -212,6 +265,11 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   // the representation is not filtered again: the rows are the ones just written
   const representationSql = () => {
     const main = r.query({ ...node, limit: null, offset: null }, `_mut as ${node.alias}`, { filters: false });
+    if (returning === 'flagged') {
+      const columns = rel.columnOrder.map(ident).join(', ');
+      return `with _mut0 as (${statement}), _mut as (select ${columns} from _mut0), _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, ` +
+        `(select count(*) from _mut0)::int as n, (select count(*) from _mut0 where _inserted)::int as inserted from _p`;
+    }
     return `with _mut as (${statement}), _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, (select count(*) from _mut)::int as n from _p`;
   };
   const sql = statement === null ? null : representation ? representationSql() : `with _mut as (${statement}) select null::text as body, count(*)::int as n from _mut`;
@@ -219,12 +277,12 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
   const status = req.method === 'POST' ? 201 : representation ? 200 : 204;
   return withRollback(() =>
     asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, false, async (tx) => {
-      const rows: Rows = sql === null ? { body: '[]', count: 0 } : await runRows(tx, sql, params);
+      const rows = sql === null ? { body: '[]', count: 0, inserted: null } : await runRows(tx, sql, params);
       if (prefs.maxAffected !== null && prefs.handling === 'strict' && rows.count > prefs.maxAffected) {
         throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${rows.count} rows`);
       }
       let body: string | null = null;
-      if (media === 'object' && rows.count !== 1) {
+      if (isSingle(media) && rows.count !== 1) {
         // a single-object write that touched no or several rows is undone
         throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows.count} rows`);
       }
@@ -233,7 +291,8 @@ async function write(svc: RestService, req: RestRequest, schema: string, rel: Re
       if (body !== null) headers['content-type'] = CONTENT_TYPES[media];
       if (prefs.count) headers['content-range'] = contentRange(0, rows.count, rows.count);
       else if (req.method !== 'POST') headers['content-range'] = `*/*`;
-      const answer: Answer = { status: body === null && req.method !== 'POST' ? 204 : status, body, headers };
+      const allUpdated = rows.inserted === 0 && rows.count > 0;
+      const answer: Answer = { status: body === null && req.method !== 'POST' ? 204 : allUpdated ? 200 : status, body, headers };
       if (prefs.tx === 'rollback') throw new Rollback(answer);
       return answer;
     }),
@@ -249,7 +308,7 @@ function rowsSource(fn: FunctionInfo, cache: SchemaCache, columns: Column[], rel
 
 async function rpc(svc: RestService, req: RestRequest, schema: string, label: string, candidates: FunctionInfo[]): Promise<Answer> {
   const prefs = parsePrefer(req.headers.get('prefer'));
-  const media = negotiate(req.headers.get('accept'));
+  const media = notGeo(negotiate(req.headers.get('accept')), req);
   const cache = svc.cache();
   const search = req.url.searchParams;
   const readOnly = req.method === 'GET' || req.method === 'HEAD';
@@ -257,7 +316,12 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
 
   let args: CallArgs;
   const consumed = new Set<string>();
-  if (readOnly) {
+  // a text/plain body goes whole to a function of one unnamed text parameter
+  const plainText = !readOnly && /^text\/plain\b/i.test(req.headers.get('content-type') ?? '');
+  const textFn = plainText ? candidates.find((f) => f.args.length === 1 && f.args[0].name === '' && f.args[0].category === 'text') : undefined;
+  if (textFn) {
+    args = { values: new Map(), fromQuery: false, whole: req.body };
+  } else if (readOnly) {
     const argNames = new Set(candidates.flatMap((f) => f.args.map((a) => a.name)));
     const values = new Map<string, unknown>();
     for (const [k, v] of search) {
@@ -278,19 +342,37 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
     const entries = typeof obj === 'object' && obj !== null && !Array.isArray(obj) ? Object.entries(obj) : [];
     args = { values: new Map(entries), fromQuery: false, whole: obj };
   }
-  const { fn, whole } = chooseFunction(candidates, [...args.values.keys()], prefs.singleObject, label);
+  const { fn, whole } = textFn ? { fn: textFn, whole: true } : chooseFunction(candidates, [...args.values.keys()], prefs.singleObject, label);
   const params = new Params();
   const r = new Renderer(cache, params);
-  const call = callSql(params, fn, args, whole);
+  const call = textFn ? `${qualified(fn.schema, fn.name)}(${params.typed(req.body, fn.args[0].type)})` : callSql(params, fn, args, whole);
   const requestInfo = { method: req.method, path: req.url.pathname };
   const returns = fn.returns;
 
+  // the function's own writes go or stay with the answer: max-affected and tx=rollback undo them
+  const run = (query: (tx: Queryable) => Promise<{ answer: Answer; affected: number }>): Promise<Answer> =>
+    withRollback(() =>
+      asCaller(svc.engine, req.caller, requestInfo, readOnly, async (tx) => {
+        const { answer, affected } = await query(tx);
+        if (prefs.maxAffected !== null && prefs.handling === 'strict' && affected > prefs.maxAffected) {
+          throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${affected} rows`);
+        }
+        answer.headers = { ...answer.headers, ...preferenceHeader(prefs) };
+        if (prefs.tx === 'rollback') throw new Rollback(answer);
+        return answer;
+      }),
+    );
+
   if (returns.kind === 'void' || (returns.kind === 'scalar' && !fn.returnsSet)) {
     const sql = returns.kind === 'void' ? `select ${call} as done` : `select to_json(${call})::text as body`;
-    const result = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => tx.query<{ body?: string | null }>(sql, params.values));
-    if (returns.kind === 'void') return { status: 204, body: null, headers: {} };
-    const body = result.rows[0]?.body ?? 'null';
-    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
+    return run(async (tx): Promise<{ answer: Answer; affected: number }> => {
+      const result = await tx.query<{ body?: string | null }>(sql, params.values);
+      if (returns.kind === 'void') return { answer: { status: 204, body: null, headers: {} }, affected: 0 };
+      const body = result.rows[0]?.body ?? 'null';
+      // one value: counted as one row
+      const range: Record<string, string> = prefs.count ? { 'content-range': contentRange(0, 1, 1) } : {};
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json, ...range } }, affected: 1 };
+    });
   }
 
   let source: Source;
@@ -315,13 +397,16 @@ async function rpc(svc: RestService, req: RestRequest, schema: string, label: st
   const count = prefs.count ? countSql(r, node, fromItem) : null;
   const agg = scalarColumn ? `coalesce(json_agg(_p.${ident(scalarColumn)}), '[]')` : `coalesce(json_agg(_p), '[]')`;
   const sql = `with _p as (${main}) select ${agg}::text as body, count(*)::int as n${count ? `, (${count})::text as total` : ''} from _p`;
-  const rows = await asCaller(svc.engine, req.caller, requestInfo, readOnly, (tx) => runRows(tx, sql, params));
-
-  if (!fn.returnsSet && media !== 'csv') {
-    // one composite row: an object (null when filtered away)
-    if (media === 'object') return { status: 200, body: render(rows, 'object'), headers: { 'content-type': CONTENT_TYPES.object } };
-    const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
-    return { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json } };
-  }
-  return readAnswer(rows, media, node.offset ?? 0, prefs);
+  return run(async (tx): Promise<{ answer: Answer; affected: number }> => {
+    const rows = await runRows(tx, sql, params);
+    const affected = rows.count;
+    if (!fn.returnsSet && media !== 'csv') {
+      // one composite row: an object (null when filtered away)
+      const range: Record<string, string> = prefs.count ? { 'content-range': contentRange(0, rows.count, rows.count) } : {};
+      if (isSingle(media)) return { answer: { status: 200, body: render(rows, media), headers: { 'content-type': CONTENT_TYPES[media], ...range } }, affected };
+      const body = rows.count === 0 ? 'null' : JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
+      return { answer: { status: 200, body, headers: { 'content-type': CONTENT_TYPES.json, ...range } }, affected };
+    }
+    return { answer: readAnswer(rows, media, node.offset ?? 0, prefs), affected };
+  });
 }

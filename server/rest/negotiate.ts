@@ -74,9 +74,19 @@ export function parsePrefer(header: string | null): Preferences {
   return p;
 }
 
-export type MediaType = 'json' | 'object' | 'csv' | 'stripped' | 'text';
+export type MediaType = 'json' | 'object' | 'object-stripped' | 'csv' | 'stripped' | 'text' | 'geojson' | 'plan';
+
+/** One JSON object is asked for, not an array. */
+export const isSingle = (m: MediaType): boolean => m === 'object' || m === 'object-stripped';
 
 /** The first supported type of the Accept header, in the client's order of preference. */
+/** EXPLAIN options asked for with the plan media type (`options=analyze|verbose`). */
+export function planOptions(accept: string | null): string[] {
+  const m = /application\/vnd\.pgrst\.plan(?:\+json)?[^,]*;\s*options=([a-z|]+)/i.exec(accept ?? '');
+  const allowed = ['analyze', 'verbose', 'settings', 'buffers', 'wal'];
+  return (m ? m[1].toLowerCase().split('|') : []).filter((o) => allowed.includes(o));
+}
+
 export function negotiate(accept: string | null, allowText = false): MediaType {
   if (!accept || accept.trim() === '') return 'json';
   const entries = accept
@@ -96,11 +106,16 @@ export function negotiate(accept: string | null, allowText = false): MediaType {
         return 'json';
       case 'application/vnd.pgrst.object+json':
       case 'application/vnd.pgrst.object':
-        return 'object';
+        return e.params.includes('nulls=stripped') ? 'object-stripped' : 'object';
       case 'application/vnd.pgrst.array+json':
         return e.params.includes('nulls=stripped') ? 'stripped' : 'json';
       case 'text/csv':
         return 'csv';
+      case 'application/geo+json':
+        return 'geojson';
+      case 'application/vnd.pgrst.plan+json':
+      case 'application/vnd.pgrst.plan':
+        return 'plan';
       case 'text/plain':
         if (allowText) return 'text';
         break;

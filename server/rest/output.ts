@@ -26,9 +26,18 @@ function stripNulls(value: unknown): unknown {
   return value;
 }
 
+/** JSON text as PostgreSQL prints a jsonb value: a space after each comma and colon. */
+function jsonbText(value: unknown): string {
+  if (Array.isArray(value)) return '[' + value.map(jsonbText).join(', ') + ']';
+  if (value && typeof value === 'object') {
+    return '{' + Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}: ${jsonbText(v)}`).join(', ') + '}';
+  }
+  return JSON.stringify(value);
+}
+
 function csvCell(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text = typeof value === 'object' ? jsonbText(value) : String(value);
   return /[",\r\n]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 
@@ -42,9 +51,12 @@ function toCsv(body: string): string {
 export const CONTENT_TYPES: Record<MediaType, string> = {
   json: 'application/json; charset=utf-8',
   object: 'application/vnd.pgrst.object+json; charset=utf-8',
+  'object-stripped': 'application/vnd.pgrst.object+json;nulls=stripped; charset=utf-8',
   csv: 'text/csv; charset=utf-8',
   stripped: 'application/vnd.pgrst.array+json;nulls=stripped; charset=utf-8',
   text: 'text/plain; charset=utf-8',
+  geojson: 'application/geo+json; charset=utf-8',
+  plan: 'application/vnd.pgrst.plan+json; for="application/json"; charset=utf-8',
 };
 
 /** The body text for `media`; object answers need exactly one row. */
@@ -52,6 +64,8 @@ export function render(rows: Rows, media: MediaType): string {
   switch (media) {
     case 'object':
       return singleOrFail(rows);
+    case 'object-stripped':
+      return JSON.stringify(stripNulls(JSON.parse(singleOrFail(rows))));
     case 'csv':
       return toCsv(rows.body);
     case 'stripped':

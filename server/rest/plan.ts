@@ -86,10 +86,8 @@ export function planSelect(
     const relationship = findRelationship(cache, source.relation, item.relation, item.hint, schema);
     const name = item.alias ?? item.relation;
     if (node.children.some((c) => c.name === name)) {
-      throw new RestError(400, 'PGRST100', `"failed to parse select parameter"`, `the embed name "${name}" is used twice; give one an alias`);
-    }
-    if (item.spread && relationship.cardinality !== 'one') {
-      throw new RestError(400, 'PGRST119', `A spread operation on '${item.relation}' is not possible`, "'" + source.label + "' and '" + item.relation + "' do not form a many-to-one or one-to-one relationship");
+      // the hosted backend passes this to the database, which refuses the repeated name
+      throw new RestError(400, '42712', `table name "${name}" specified more than once`);
     }
     const childNode = planSelect(cache, schema, sourceOf(relationship.target), item.items, aliases, counter);
     const child: ChildNode = {

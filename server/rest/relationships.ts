@@ -1,6 +1,6 @@
 // Embeds: finding the relationship between two relations from the foreign keys.
 import { RestError } from './errors';
-import { relationKey, type ForeignKey, type Relation, type SchemaCache } from './schema-cache';
+import { relationKey, type ForeignKey, type FunctionInfo, type Relation, type SchemaCache } from './schema-cache';
 
 /** Equalities joining a child (embedded) row to its parent row. */
 export interface ColumnPair {
@@ -10,6 +10,8 @@ export interface ColumnPair {
 
 export type Join =
   | { kind: 'direct'; pairs: ColumnPair[] }
+  /** A function of the parent row answering the related rows. */
+  | { kind: 'computed'; fn: FunctionInfo }
   | {
       kind: 'junction';
       junction: Relation;
@@ -25,6 +27,8 @@ export interface Relationship {
   cardinality: 'one' | 'many';
   label: string;
   constraint: string;
+  /** How the ambiguous-embed error describes it. */
+  detail: { cardinality: string; embedding: string; relationship: string };
 }
 
 const sameCols = (a: string[], b: string[]): boolean =>
@@ -38,10 +42,20 @@ function describe(kind: string, fk: ForeignKey): string {
   return `${kind} via ${fk.name} (${fk.table}(${fk.columns.join(',')}) -> ${fk.refTable}(${fk.refColumns.join(',')}))`;
 }
 
+function detailOf(cardinality: string, from: string, to: string, fk: ForeignKey): Relationship['detail'] {
+  return {
+    cardinality,
+    embedding: `${from} with ${to}`,
+    relationship: `${fk.name} using ${fk.table}(${fk.columns.join(', ')}) and ${fk.refTable}(${fk.refColumns.join(', ')})`,
+  };
+}
+
 /** The relationship from `parent` to the embed called `name` (a relation or an FK column), narrowed by `hint`. */
 export function findRelationship(cache: SchemaCache, parent: Relation | null, name: string, hint: string | null, schema: string): Relationship {
   const parentLabel = parent ? parent.name : 'the function result';
   if (!parent) throw noRelationship(parentLabel, name, schema);
+  const computed = computedRelationship(cache, parent, name);
+  if (computed && (!hint || hint === computed.target.name)) return computed;
   const candidates: Relationship[] = [];
   const target = cache.relations.get(relationKey(schema, name)) ?? cache.relations.get(relationKey(parent.schema, name));
 
@@ -53,24 +67,30 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
       const ref = cache.relations.get(relationKey(fk.refSchema, fk.refTable));
       const byTable = target !== undefined && ref === target;
       const byColumn = fk.columns.length === 1 && fk.columns[0] === name;
-      if (ref && (byTable || byColumn)) {
+      const byConstraint = fk.name === name && !toParent && !fk.throughView;
+      if (ref && (byTable || byColumn || byConstraint)) {
         candidates.push({
           target: ref,
           join: { kind: 'direct', pairs: fk.refColumns.map((c, i) => ({ child: c, parent: fk.columns[i] })) },
           cardinality: 'one',
           label: describe('many-to-one', fk),
           constraint: fk.name,
+          detail: detailOf('many-to-one', parent.name, ref.name, fk),
         });
       }
     }
-    // one-to-many (one-to-one when the key is unique): the embedded table holds the key
-    if (toParent && target && fk.schema === target.schema && fk.table === target.name) {
+    // one-to-many (one-to-one when the key is unique): the embedded table holds the key, named
+    // by the table or by the key's constraint
+    const holder = toParent && fk.name === name && !fk.throughView ? cache.relations.get(relationKey(fk.schema, fk.table)) : target;
+    if (toParent && holder && fk.schema === holder.schema && fk.table === holder.name) {
+      const one = isUnique(holder, fk.columns);
       candidates.push({
-        target,
+        target: holder,
         join: { kind: 'direct', pairs: fk.columns.map((c, i) => ({ child: c, parent: fk.refColumns[i] })) },
-        cardinality: isUnique(target, fk.columns) ? 'one' : 'many',
+        cardinality: one ? 'one' : 'many',
         label: describe('one-to-many', fk),
         constraint: fk.name,
+        detail: detailOf(one ? 'one-to-one' : 'one-to-many', parent.name, holder.name, fk),
       });
     }
   }
@@ -104,6 +124,11 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
           cardinality: 'many',
           label: `many-to-many via ${junction.name}`,
           constraint: `${a.name},${b.name}`,
+          detail: {
+            cardinality: 'many-to-many',
+            embedding: `${parent.name} with ${target.name}`,
+            relationship: `${junction.name} using ${a.name}(${a.columns.join(', ')}) and ${b.name}(${b.columns.join(', ')})`,
+          },
         });
       }
     }
@@ -112,13 +137,31 @@ export function findRelationship(cache: SchemaCache, parent: Relation | null, na
 
   if (matches.length === 1) return matches[0];
   if (matches.length === 0) throw noRelationship(parentLabel, name, schema);
+  matches.sort((a, b) => (a.constraint < b.constraint ? -1 : a.constraint > b.constraint ? 1 : 0));
   throw new RestError(
     300,
     'PGRST201',
     `Could not embed because more than one relationship was found for '${parent.name}' and '${name}'`,
-    matches.map((m) => m.label).join('; '),
+    matches.map((m) => m.detail),
     `Try changing '${name}' to one of the following: ${matches.map((m) => `'${name}!${m.constraint}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
   );
+}
+
+/** A function of the parent's row returning rows of a relation, embedded under its name. */
+function computedRelationship(cache: SchemaCache, parent: Relation, name: string): Relationship | null {
+  const fn = cache.rowFunctions.get(relationKey(parent.schema, parent.name))?.get(name);
+  if (!fn || fn.returns.kind !== 'rows' || !fn.returns.relation) return null;
+  const target = cache.relations.get(relationKey(fn.returns.relation.schema, fn.returns.relation.name));
+  if (!target) return null;
+  const cardinality = fn.returnsSet ? 'many' : 'one';
+  return {
+    target,
+    join: { kind: 'computed', fn },
+    cardinality,
+    label: `computed ${fn.name}`,
+    constraint: fn.name,
+    detail: { cardinality: fn.returnsSet ? 'one-to-many' : 'many-to-one', embedding: `${parent.name} with ${target.name}`, relationship: `${fn.name}(${parent.name})` },
+  };
 }
 
 function matchesHint(c: Relationship, hint: string): boolean {

@@ -2,8 +2,20 @@
 import { RestError } from './errors';
 import type { Condition, FieldRef, OrderTerm } from './grammar';
 import type { ChildNode, PlanNode } from './plan';
-import type { Column, SchemaCache } from './schema-cache';
+import { relationKey, type Column, type SchemaCache } from './schema-cache';
 import { arrayLiteral, arrayOf, ident, Params, qualified } from './sql';
+
+/** One output column: its expression, its key (null for `alias.*`), and what it aggregates. */
+interface Entry {
+  expr: string;
+  name: string | null;
+  aggregate: string | null;
+  /** The aggregated (or plain) value before the aggregate and cast. */
+  input: string;
+  cast?: string;
+  /** The column of a plain field entry. */
+  field?: string;
+}
 
 interface FieldSql {
   expr: string;
@@ -44,14 +56,27 @@ export class Renderer {
   ) {}
 
   column(node: PlanNode, name: string): Column {
+    return this.base(node, name).column;
+  }
+
+  /** A column of the node's rows, or a computed field (a function of the row) of that name. */
+  private base(node: PlanNode, name: string): { expr: string; column: Column } {
     const col = node.source.columns.get(name);
-    if (!col) throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
-    return col;
+    if (col) return { expr: `${node.alias}.${ident(name)}`, column: col };
+    const rel = node.source.relation;
+    const fn = rel ? this.cache.rowFunctions.get(relationKey(rel.schema, rel.name))?.get(name) : undefined;
+    if (fn && fn.returns.kind === 'scalar' && !fn.returnsSet) {
+      const type = fn.returns.type;
+      const column: Column = { name, type, category: fn.returns.category, nullable: true, defaultExpr: null, generated: true, identity: false };
+      // the row is cast to the function's row type: a written row comes back as a plain record
+      return { expr: `${qualified(fn.schema, fn.name)}(${node.alias}::${fn.args[0].type})`, column };
+    }
+    throw new RestError(400, '42703', `column ${node.source.label}.${name} does not exist`);
   }
 
   field(node: PlanNode, ref: FieldRef): FieldSql {
-    const column = this.column(node, ref.name);
-    let expr = `${node.alias}.${ident(ref.name)}`;
+    const { expr: baseExpr, column } = this.base(node, ref.name);
+    let expr = baseExpr;
     if (ref.path.length === 0) {
       return { expr, valueType: column.type, textual: column.category === 'text', column };
     }
@@ -78,31 +103,61 @@ export class Renderer {
   // ------------------------------------------------------------ select list
 
   selectList(node: PlanNode): string {
-    const entries = this.selectEntries(node);
+    const entries = this.entriesOf(node);
     return entries.length ? entries.map((e) => (e.name === null ? e.expr : `${e.expr} as ${ident(e.name)}`)).join(', ') : `${node.alias}.*`;
   }
 
+  /** ` group by …` of the plain columns when the node's select list aggregates (after selectList). */
+  groupBy(node: PlanNode): string {
+    const entries = this.entriesOf(node);
+    if (!entries.some((e) => e.aggregate !== null)) return '';
+    if (entries.some((e) => e.name === null)) {
+      throw new RestError(400, 'PGRST100', '"failed to parse select parameter"', 'list the columns to group by instead of * when aggregating');
+    }
+    const plain = entries.flatMap((e, i) => (e.aggregate === null ? [String(i + 1)] : []));
+    return plain.length ? ` group by ${plain.join(', ')}` : '';
+  }
+
+  // each node's entries are rendered once: rendering binds parameters
+  private readonly entries = new Map<PlanNode, Entry[]>();
+
+  private entriesOf(node: PlanNode): Entry[] {
+    let e = this.entries.get(node);
+    if (!e) {
+      e = this.selectEntries(node);
+      this.entries.set(node, e);
+    }
+    return e;
+  }
+
+  private aggregate(fn: string, input: string): string {
+    if (!this.cache.aggregatesEnabled) throw new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+    return `${fn}(${input})`;
+  }
+
   /** Output columns: an expression and its key (null for `alias.*`). */
-  private selectEntries(node: PlanNode): { expr: string; name: string | null }[] {
-    const out: { expr: string; name: string | null }[] = [];
+  private selectEntries(node: PlanNode): Entry[] {
+    const out: Entry[] = [];
     for (const item of node.items) {
       switch (item.kind) {
         case 'star':
-          out.push({ expr: `${node.alias}.*`, name: null });
+          out.push({ expr: `${node.alias}.*`, name: null, aggregate: null, input: '' });
           break;
         case 'count':
-          out.push({ expr: 'count(*)', name: item.alias ?? 'count' });
+          out.push({ expr: this.aggregate('count', '*'), name: item.alias ?? 'count', aggregate: 'count', input: '*' });
           break;
         case 'field': {
           // `items(count)` counts the related rows unless there is a column of that name
-          if (item.field.name === 'count' && item.field.path.length === 0 && !item.cast && !node.source.columns.has('count')) {
-            out.push({ expr: 'count(*)', name: item.alias ?? 'count' });
+          if (item.field.name === 'count' && item.field.path.length === 0 && !item.cast && !item.aggregate && !node.source.columns.has('count')) {
+            out.push({ expr: 'count(*)', name: item.alias ?? 'count', aggregate: null, input: '*' });
             break;
           }
           const f = this.selectField(node, item.field);
-          const expr = item.cast ? `(${f})::${this.castType(item.cast)}` : f;
-          const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
-          out.push({ expr, name });
+          const value = item.aggregate ? this.aggregate(item.aggregate, f) : f;
+          const expr = item.cast ? `(${value})::${this.castType(item.cast)}` : value;
+          const name = item.alias ?? item.aggregate ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
+          const field = item.field.path.length === 0 && !item.aggregate ? item.field.name : undefined;
+          out.push({ expr, name, aggregate: item.aggregate ?? null, input: f, cast: item.cast ? this.castType(item.cast) : undefined, field });
           break;
         }
         case 'child':
@@ -114,8 +169,8 @@ export class Renderer {
   }
 
   private selectField(node: PlanNode, ref: FieldRef): string {
-    const column = this.column(node, ref.name);
-    let expr = `${node.alias}.${ident(ref.name)}`;
+    const { expr: baseExpr, column } = this.base(node, ref.name);
+    let expr = baseExpr;
     if (ref.path.length && column.category !== 'json' && column.category !== 'jsonb') {
       throw new RestError(400, '42883', `operator does not exist: ${column.type} -> unknown`);
     }
@@ -133,6 +188,8 @@ export class Renderer {
     const where: string[] = [];
     if (rel.join.kind === 'direct') {
       for (const p of rel.join.pairs) where.push(`${c.alias}.${ident(p.child)} = ${parent.alias}.${ident(p.parent)}`);
+    } else if (rel.join.kind === 'computed') {
+      // the function of the parent row is the child's from item: nothing to join
     } else {
       const j = rel.join;
       const ja = `${c.alias}_j`;
@@ -143,33 +200,52 @@ export class Renderer {
       where.push(`exists (select 1 from ${qualified(j.junction.schema, j.junction.name)} as ${ja} where ${on.join(' and ')})`);
     }
     where.push(...this.where(c));
-    return where;
+    return where.length ? where : ['true'];
   }
 
-  private childFrom(child: ChildNode): string {
+  private childFrom(parent: PlanNode, child: ChildNode): string {
+    const join = child.relationship.join;
+    if (join.kind === 'computed') return `${qualified(join.fn.schema, join.fn.name)}(${parent.alias}::${join.fn.args[0].type}) as ${child.node.alias}`;
     const t = child.relationship.target;
     return `${qualified(t.schema, t.name)} as ${child.node.alias}`;
   }
 
-  private childColumns(parent: PlanNode, child: ChildNode): { expr: string; name: string }[] {
+  private childColumns(parent: PlanNode, child: ChildNode): Entry[] {
     const c = child.node;
-    const from = this.childFrom(child);
+    const from = this.childFrom(parent, child);
     const where = this.childWhere(parent, child).join(' and ');
     const sub = `${c.alias}_r`;
     if (child.spread) {
-      // each spread column is its own scalar subquery on the to-one row
-      return this.selectEntries(c).map((e) => {
-        if (e.name === null) {
-          throw new RestError(400, 'PGRST100', '"failed to parse select parameter"', 'list the columns of a spread embed');
-        }
-        return { expr: `(select ${e.expr} from ${from} where ${where})`, name: e.name };
-      });
+      // each spread column is its own subquery: the to-one row's value, or the to-many rows'
+      // values as an array (in the embed's order)
+      const entries = this.entriesOf(c).flatMap((e) =>
+        e.name === null ? [...c.source.columns.keys()].map((name) => ({ ...e, expr: `${c.alias}.${ident(name)}`, name })) : [{ ...e, name: e.name }],
+      );
+      const cast = (e: Entry, v: string) => (e.cast ? `(${v})::${e.cast}` : v);
+      if (child.relationship.cardinality === 'one') {
+        // an aggregate inside a to-one spread aggregates the parent's rows over the related value
+        return entries.map((e) =>
+          e.aggregate && e.aggregate !== 'count'
+            ? { ...e, expr: cast(e, `${e.aggregate}((select ${e.input} from ${from} where ${where}))`) }
+            : e.aggregate === 'count'
+              ? { ...e, expr: `count(*)` }
+              : { ...e, expr: `(select ${e.expr} from ${from} where ${where})` },
+        );
+      }
+      // to-many: each column an array of the related rows' values; an aggregate one value per parent row
+      return entries.map((e) => ({
+        ...e,
+        aggregate: null,
+        expr: e.aggregate
+          ? `(select ${e.expr} from ${from} where ${where})`
+          : `coalesce((select json_agg(${e.expr}${this.orderBy(c)}) from (select * from ${from} where ${where}${this.orderBy(c)}${this.limits(c)}) as ${c.alias}), '[]'::json)`,
+      }));
     }
-    const inner = `select ${this.selectList(c)} from ${from} where ${where}${this.orderBy(c)}${this.limits(c)}`;
+    const inner = `select ${this.selectList(c)} from ${from} where ${where}${this.groupBy(c)}${this.orderBy(c)}${this.limits(c)}`;
     if (child.relationship.cardinality === 'one') {
-      return [{ expr: `(select row_to_json(${sub}) from (${inner}) as ${sub})`, name: child.name }];
+      return [{ expr: `(select row_to_json(${sub}) from (${inner}) as ${sub})`, name: child.name, aggregate: null, input: '' }];
     }
-    return [{ expr: `coalesce((select json_agg(${sub}) from (${inner}) as ${sub}), '[]'::json)`, name: child.name }];
+    return [{ expr: `coalesce((select json_agg(${sub}) from (${inner}) as ${sub}), '[]'::json)`, name: child.name, aggregate: null, input: '' }];
   }
 
   // ------------------------------------------------------------ where
@@ -179,7 +255,7 @@ export class Renderer {
     const out = node.conditions.map((c) => this.condition(node, c));
     for (const child of node.children) {
       if (!child.inner) continue;
-      out.push(`exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`);
+      out.push(`exists (select 1 from ${this.childFrom(node, child)} where ${this.childWhere(node, child).join(' and ')})`);
     }
     return out;
   }
@@ -193,7 +269,7 @@ export class Renderer {
     if (cond.kind === 'embedNull') {
       const child = node.children.find((c) => c.name === cond.embed);
       if (!child) throw new RestError(400, 'PGRST108', `'${cond.embed}' is not an embedded resource in this request`);
-      const exists = `exists (select 1 from ${this.childFrom(child)} where ${this.childWhere(node, child).join(' and ')})`;
+      const exists = `exists (select 1 from ${this.childFrom(node, child)} where ${this.childWhere(node, child).join(' and ')})`;
       return cond.negate ? exists : `not ${exists}`;
     }
     const f = this.field(node, cond.field);
@@ -255,6 +331,13 @@ export class Renderer {
 
   orderBy(node: PlanNode): string {
     if (node.order.length === 0) return '';
+    const entries = this.entries.get(node);
+    if (entries?.some((e) => e.aggregate !== null)) {
+      // grouped rows can only be ordered by what they are grouped by
+      const grouped = new Set(entries.filter((e) => e.aggregate === null && e.field !== undefined).map((e) => e.field));
+      const stray = node.order.find((o) => o.field.path.length > 0 || !grouped.has(o.field.name));
+      if (stray) throw new RestError(400, 'PGRST100', '"failed to parse order parameter"', `"${stray.field.name}" is neither grouped by nor aggregated`);
+    }
     return ' order by ' + node.order.map((o) => this.orderTerm(node, o)).join(', ');
   }
 
@@ -270,7 +353,8 @@ export class Renderer {
   /** `select … from <fromItem> where … order … limit …`; fromItem carries the node's alias. */
   query(node: PlanNode, fromItem: string, options: { filters: boolean } = { filters: true }): string {
     const where = options.filters ? this.where(node) : this.innerOnly(node);
-    return `select ${this.selectList(node)} from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}${this.orderBy(node)}${this.limits(node)}`;
+    const list = this.selectList(node);
+    return `select ${list} from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}${this.groupBy(node)}${this.orderBy(node)}${this.limits(node)}`;
   }
 
   /** Only the embed conditions (a mutation's representation is not filtered again). */

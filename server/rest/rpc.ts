@@ -30,24 +30,30 @@ export function chooseFunction(candidates: FunctionInfo[], keys: string[], singl
   if (fits.length > 1) {
     const exact = fits.filter((f) => f.args.length === given.size);
     if (exact.length === 1) return { fn: exact[0], whole: false };
+    const tied = exact.length > 1 ? exact : fits;
     throw new RestError(
       300,
       'PGRST203',
-      `Could not choose the best candidate function between: ${fits.map((f) => `${f.schema}.${f.name}(${f.args.map((a) => `${a.name} => ${a.type}`).join(', ')})`).join(', ')}`,
+      `Could not choose the best candidate function between: ${tied.map((f) => `${f.schema}.${f.name}(${f.args.map((a) => `${a.name} => ${a.type}`).join(', ')})`).join(', ')}`,
       null,
       'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
     );
   }
-  throw notFound(label, keys);
+  throw notFound(label, keys, candidates);
 }
 
-export function notFound(label: string, keys: string[]): RestError {
+/** PGRST202; with functions of that name, the hint names the one whose parameters come closest. */
+export function notFound(label: string, keys: string[], candidates: FunctionInfo[] = []): RestError {
   const [schema, name] = label.split('.');
+  const given = new Set(keys);
+  const overlap = (f: FunctionInfo) => f.args.filter((a) => given.has(a.name)).length;
+  const closest = [...candidates].sort((a, b) => overlap(b) - overlap(a) || a.args.length - b.args.length)[0];
   return new RestError(
     404,
     'PGRST202',
     `Could not find the function ${schema}.${name}${keys.length ? `(${[...keys].sort().join(', ')})` : ' without parameters'} in the schema cache`,
-    `Searched for the function ${schema}.${name}${keys.length ? ` with parameters ${[...keys].sort().join(', ')}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    `Searched for the function ${schema}.${name}${keys.length ? ` with parameter${keys.length > 1 ? 's' : ''} ${[...keys].sort().join(', ')}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    closest ? `Perhaps you meant to call the function ${closest.schema}.${closest.name}(${closest.args.map((a) => a.name).join(', ')})` : null,
   );
 }
 

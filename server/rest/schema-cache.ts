@@ -33,6 +33,8 @@ export interface ForeignKey {
   refSchema: string;
   refTable: string;
   refColumns: string[];
+  /** A copy of a table's key on a view showing its columns. */
+  throughView?: boolean;
 }
 
 export interface FunctionArg {
@@ -45,7 +47,7 @@ export interface FunctionArg {
 
 export type ReturnShape =
   | { kind: 'void' }
-  | { kind: 'scalar'; type: string }
+  | { kind: 'scalar'; type: string; category: Column['category'] }
   /** Rows with named columns: a composite type, a table's row type or OUT/TABLE parameters. */
   | { kind: 'rows'; columns: Column[]; relation: { schema: string; name: string } | null };
 
@@ -61,8 +63,17 @@ export interface FunctionInfo {
 export interface SchemaCache {
   schemas: string[];
   relations: Map<string, Relation>;
+  /** The tables' foreign keys, and their copies on views that show the key's columns. */
   foreignKeys: ForeignKey[];
   functions: Map<string, FunctionInfo[]>;
+  /** Functions of one row of a relation (relation key → function name → function): computed
+   *  fields when they return a scalar, computed relationships when they return rows. */
+  rowFunctions: Map<string, Map<string, FunctionInfo>>;
+  /** Aggregates in select lists, as the role setting `pgrst.db_aggregates_enabled` of the
+   *  authenticator role (or of the backend's own role) says; off by default. */
+  aggregatesEnabled: boolean;
+  /** The plan media type, as the role setting `pgrst.db_plan_enabled` says; off by default. */
+  planEnabled: boolean;
   /** lower-case type name (as written in a cast) → SQL type text */
   types: Map<string, string>;
 }
@@ -87,6 +98,16 @@ interface RawRelation {
   schema: string;
   name: string;
   relkind: string;
+  rowtype: string;
+}
+
+/** A view column showing the same-named column of a base table. */
+interface RawViewColumn {
+  schema: string;
+  view: string;
+  column: string;
+  base_schema: string;
+  base_table: string;
 }
 
 interface RawConstraint {
@@ -130,6 +151,14 @@ function category(typcategory: string, typtype: string, basetype: string): Colum
   return 'other';
 }
 
+// The category of a scalar return type, from its printed name (enough for filters on it).
+function scalarCategory(type: string): Column['category'] {
+  if (type === 'json' || type === 'jsonb' || type === 'tsvector') return type;
+  if (type.endsWith('[]')) return 'array';
+  if (type === 'text' || type.startsWith('character')) return 'text';
+  return 'other';
+}
+
 const RELKINDS: Record<string, Relation['kind']> = {
   r: 'table',
   v: 'view',
@@ -145,7 +174,8 @@ const typeFacts = (t: string): string => `
   'basetype', (select bt.typname::text from pg_type bt where bt.oid = coalesce(nullif((select typbasetype from pg_type where oid = ${t}), 0), ${t}))`;
 
 const RELATIONS_SQL = `
-select coalesce(json_agg(json_build_object('schema', n.nspname, 'name', c.relname, 'relkind', c.relkind::text)), '[]')::text as j
+select coalesce(json_agg(json_build_object('schema', n.nspname, 'name', c.relname, 'relkind', c.relkind::text,
+  'rowtype', format_type(c.reltype, null))), '[]')::text as j
 from pg_class c join pg_namespace n on n.oid = c.relnamespace
 where n.nspname = any($1::text::text[]) and c.relkind in ('r', 'v', 'm', 'f', 'p')`;
 
@@ -216,6 +246,32 @@ where n.nspname = any($1::text::text[]) and p.prokind = 'f'
   and rt.typname not in ('trigger', 'event_trigger', 'internal', 'language_handler', 'fdw_handler',
                          'index_am_handler', 'tsm_handler', 'table_am_handler')`;
 
+// Which base-table columns a view shows under their own name (what its rewrite rule depends on).
+const VIEW_COLUMNS_SQL = `
+select coalesce(json_agg(distinct jsonb_build_object('schema', vn.nspname, 'view', v.relname, 'column', va.attname,
+  'base_schema', tn.nspname, 'base_table', t.relname)), '[]')::text as j
+from pg_class v
+join pg_namespace vn on vn.oid = v.relnamespace
+join pg_rewrite rw on rw.ev_class = v.oid
+join pg_depend d on d.classid = 'pg_rewrite'::regclass and d.objid = rw.oid
+  and d.refclassid = 'pg_class'::regclass and d.refobjsubid > 0
+join pg_class t on t.oid = d.refobjid and t.oid <> v.oid and t.relkind in ('r', 'p')
+join pg_namespace tn on tn.oid = t.relnamespace
+join pg_attribute ta on ta.attrelid = t.oid and ta.attnum = d.refobjsubid
+join pg_attribute va on va.attrelid = v.oid and va.attname = ta.attname and va.attnum > 0 and not va.attisdropped
+where v.relkind in ('v', 'm') and vn.nspname = any($1::text::text[])`;
+
+// A switch of the REST layer set on the authenticator role (or the backend's own role), for
+// every database or this one.
+const ROLE_SWITCH_SQL = `
+select coalesce(bool_or(lower(split_part(cfg, '=', 2)) in ('true', 'on', '1', 'yes')), false) as on
+from pg_db_role_setting s
+join pg_roles r on r.oid = s.setrole
+cross join unnest(s.setconfig) as cfg
+where r.rolname in ('authenticator', current_user)
+  and s.setdatabase in (0, (select oid from pg_database where datname = current_database()))
+  and split_part(cfg, '=', 1) = $1::text`;
+
 const TYPES_SQL = `
 select coalesce(json_agg(json_build_object('name', t.typname, 'sql', format_type(t.oid, null))), '[]')::text as j
 from pg_type t join pg_namespace n on n.oid = t.typnamespace
@@ -261,13 +317,21 @@ export async function loadSchemaCache(
     // Only pg_catalog on the path: format_type then qualifies every other type, and request SQL
     // does not depend on the caller's search_path.
     await tx.query("select set_config('search_path', 'pg_catalog', true)");
+    // JIT compiling these large catalogue queries costs far more than running them
+    await tx.query("select set_config('jit', 'off', true)");
     const rels = await one<RawRelation>(tx, RELATIONS_SQL, arr);
     const cols = await one<RawColumn>(tx, COLUMNS_SQL, arr);
     const cons = await one<RawConstraint>(tx, CONSTRAINTS_SQL, arr);
     const idx = await one<RawConstraint>(tx, UNIQUE_INDEXES_SQL, arr);
     const fns = await one<RawFunction>(tx, FUNCTIONS_SQL, arr);
     const types = await one<RawType>(tx, TYPES_SQL, arr);
-    return assemble(schemas, rels, cols, [...cons, ...idx], fns, types);
+    const viewColumns = await one<RawViewColumn>(tx, VIEW_COLUMNS_SQL, arr);
+    const roleSwitch = async (name: string) => (await tx.query<{ on: boolean }>(ROLE_SWITCH_SQL, [name])).rows[0]?.on === true;
+    return {
+      ...assemble(schemas, rels, cols, [...cons, ...idx], fns, types, viewColumns),
+      aggregatesEnabled: await roleSwitch('pgrst.db_aggregates_enabled'),
+      planEnabled: await roleSwitch('pgrst.db_plan_enabled'),
+    };
   });
 }
 
@@ -278,7 +342,8 @@ function assemble(
   cons: RawConstraint[],
   fns: RawFunction[],
   types: RawType[],
-): SchemaCache {
+  viewColumns: RawViewColumn[],
+): Omit<SchemaCache, 'aggregatesEnabled' | 'planEnabled'> {
   const relations = new Map<string, Relation>();
   for (const r of rels) {
     relations.set(relationKey(r.schema, r.name), {
@@ -338,7 +403,72 @@ function assemble(
   const typeMap = new Map<string, string>();
   for (const [alias, sql] of Object.entries(TYPE_ALIASES)) typeMap.set(alias, sql);
   for (const t of types) if (!typeMap.has(t.name.toLowerCase())) typeMap.set(t.name.toLowerCase(), t.sql);
-  return { schemas, relations, foreignKeys, functions, types: typeMap };
+  foreignKeys.push(...viewForeignKeys(foreignKeys, viewColumns));
+  return { schemas, relations, foreignKeys, functions, rowFunctions: rowFunctionsOf(rels, relations, functions), types: typeMap };
+}
+
+/** Functions whose first parameter is a relation's row type and whose others have defaults. */
+function rowFunctionsOf(rels: RawRelation[], relations: Map<string, Relation>, functions: Map<string, FunctionInfo[]>): Map<string, Map<string, FunctionInfo>> {
+  const byType = new Map(rels.map((r) => [r.rowtype, relationKey(r.schema, r.name)]));
+  const out = new Map<string, Map<string, FunctionInfo>>();
+  for (const list of functions.values()) {
+    const fits = list.filter((f) => {
+      const first = f.args[0];
+      return first && !first.variadic && f.returns.kind !== 'void' && f.args.slice(1).every((a) => a.hasDefault) && byType.has(first.type);
+    });
+    for (const f of fits) {
+      const key = byType.get(f.args[0].type) as string;
+      const rel = relations.get(key);
+      // an overload on the same row type leaves unclear which one is meant: neither counts
+      if (!rel || rel.columns.has(f.name) || fits.some((g) => g !== f && g.args[0].type === f.args[0].type)) continue;
+      const own = out.get(key) ?? new Map<string, FunctionInfo>();
+      own.set(f.name, f);
+      out.set(key, own);
+    }
+  }
+  return out;
+}
+
+/**
+ * Copies of the foreign keys onto views that show all of a key's columns of the base table under
+ * the same names, so a view over a table embeds as the table does.
+ */
+function viewForeignKeys(keys: ForeignKey[], viewColumns: RawViewColumn[]): ForeignKey[] {
+  // view → base table → columns shown; a column shown from two tables belongs to neither
+  const shows = new Map<string, Map<string, Set<string>>>();
+  const owners = new Map<string, Set<string>>();
+  for (const v of viewColumns) {
+    const view = relationKey(v.schema, v.view);
+    const base = relationKey(v.base_schema, v.base_table);
+    const byBase = shows.get(view) ?? new Map<string, Set<string>>();
+    byBase.set(base, (byBase.get(base) ?? new Set()).add(v.column));
+    shows.set(view, byBase);
+    const o = owners.get(`${view}\u0000${v.column}`) ?? new Set<string>();
+    owners.set(`${view}\u0000${v.column}`, o.add(base));
+  }
+  const viewsShowing = (schema: string, table: string, columns: string[]): { schema: string; name: string }[] => {
+    const base = relationKey(schema, table);
+    const out: { schema: string; name: string }[] = [];
+    for (const [view, byBase] of shows) {
+      const cols = byBase.get(base);
+      if (!cols || !columns.every((c) => cols.has(c) && owners.get(`${view}\u0000${c}`)?.size === 1)) continue;
+      const [vs, vn] = view.split('\u0000');
+      out.push({ schema: vs, name: vn });
+    }
+    return out;
+  };
+  const out: ForeignKey[] = [];
+  for (const fk of keys) {
+    const froms = [{ schema: fk.schema, name: fk.table }, ...viewsShowing(fk.schema, fk.table, fk.columns)];
+    const tos = [{ schema: fk.refSchema, name: fk.refTable }, ...viewsShowing(fk.refSchema, fk.refTable, fk.refColumns)];
+    for (const from of froms) {
+      for (const to of tos) {
+        if (from.name === fk.table && from.schema === fk.schema && to.name === fk.refTable && to.schema === fk.refSchema) continue;
+        out.push({ ...fk, schema: from.schema, table: from.name, refSchema: to.schema, refTable: to.name, throughView: true });
+      }
+    }
+  }
+  return out;
 }
 
 function functionInfo(f: RawFunction, relations: Map<string, Relation>): FunctionInfo {
@@ -386,7 +516,7 @@ function functionInfo(f: RawFunction, relations: Map<string, Relation>): Functio
       })),
     };
   } else {
-    returns = { kind: 'scalar', type: f.rettype };
+    returns = { kind: 'scalar', type: f.rettype, category: scalarCategory(f.rettype) };
   }
   return { schema: f.schema, name: f.name, args, returnsSet: f.retset, returns, volatility: f.volatility };
 }

@@ -53,9 +53,11 @@ export interface InsertOptions {
  * marker per row. A marker reads no column, so (as on the hosted service) a plain write needs no
  * read access to the rows it writes.
  */
-export type Returning = 'rows' | 'marker';
+export type Returning = 'rows' | 'marker' | 'flagged';
 
+/** `flagged`: the rows and `_inserted`, true for a row the statement inserted (not one an upsert updated). */
 function returningClause(alias: string, returning: Returning): string {
+  if (returning === 'flagged') return ` returning ${alias}.*, (${alias}.xmax = 0) as _inserted`;
   return returning === 'rows' ? ` returning ${alias}.*` : ' returning 1';
 }
 
@@ -89,7 +91,7 @@ export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], option
     const cells = used.map((c) => {
       const value = `(_s._r).${ident(c.name)}`;
       if (!options.missingDefault) return value;
-      const fallback = c.defaultExpr ?? 'null';
+      const fallback = c.defaultExpr ?? (c.identity ? `nextval(pg_get_serial_sequence(${p.text(target)}, ${p.text(c.name)}))` : 'null');
       return `case when _s._j ? ${p.text(c.name)} then ${value} else ${fallback} end`;
     });
     statement =
@@ -102,11 +104,13 @@ export function insertSql(r: Renderer, rel: Relation, rows: JsonObject[], option
     const conflict = options.onConflict !== null ? parseColumnList(options.onConflict, 'on_conflict parameter') : rel.primaryKey;
     for (const c of conflict) columnOf(rel, c);
     const targetCols = conflict.length ? ` (${conflict.map(ident).join(', ')})` : '';
-    const updatable = used.filter((c) => !conflict.includes(c.name));
-    if (options.resolution === 'ignore-duplicates' || updatable.length === 0) {
+    let updatable = used.filter((c) => !conflict.includes(c.name));
+    if (options.resolution === 'ignore-duplicates' || used.length === 0) {
       statement += ` on conflict${targetCols} do nothing`;
     } else {
       if (!targetCols) throw new RestError(400, 'PGRST100', '"failed to parse on_conflict parameter"', 'an upsert needs on_conflict or a primary key');
+      // a body of only the conflict columns still answers the row it met: set them to themselves
+      if (updatable.length === 0) updatable = used;
       statement += ` on conflict${targetCols} do update set ${updatable.map((c) => `${ident(c.name)} = excluded.${ident(c.name)}`).join(', ')}`;
     }
   }

@@ -3,7 +3,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { asCaller } from '../db/as-caller';
 import { DbError, type Engine, type Queryable } from '../db/engine';
-import { BodyTooLarge, MB, readBytes } from '../http/body';
+import { BodyTooLarge, ClientGone, MB, readBytes } from '../http/body';
 import { CallerError, resolveCaller, type Caller, type Keys } from '../keys';
 import { diskBlobs, memoryBlobs, type BlobStore } from './blobs';
 
@@ -423,6 +423,7 @@ export function createStorage(options: StorageOptions): StorageService {
           return errorAnswer(e);
         }
         if (error instanceof BodyTooLarge) return errorAnswer(new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
+        if (error instanceof ClientGone) return errorAnswer(new StorageError(400, 'aborted', 'The client closed the request'));
         console.error('[storage] unexpected failure:', error);
         return errorAnswer(new StorageError(500, 'internal', 'Internal server error'));
       }

@@ -8,11 +8,14 @@ export interface AppConfig {
   productUrl: string;
   productDatabaseUrl: string;
   productDatabasePhUrl: string;
+  placeSearchUrl: string;
   donateGcashUrl: string;
   donatePaymayaUrl: string;
   donateCoffeeUrl: string;
   donatePaypalUrl: string;
   productDatabaseDonateUrl: string;
+  /** The web-font stylesheet the printed recipe page links; empty for none. */
+  printFontsUrl: string;
 }
 
 export const config: AppConfig = {
@@ -26,12 +29,17 @@ export const config: AppConfig = {
   productDatabaseUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_URL ?? 'https://world.openfoodfacts.org',
   // Its country mirror for the Philippines, asked first by the barcode lookup; empty: not asked.
   productDatabasePhUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_PH_URL ?? 'https://ph.openfoodfacts.org',
+  // The place-search service's host; set it empty to search no places at all.
+  placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL ?? 'https://places.googleapis.com',
   // The donation pages; an empty or non-web address opens nothing.
   donateGcashUrl: process.env.EXPO_PUBLIC_DONATE_GCASH_URL ?? '',
   donatePaymayaUrl: process.env.EXPO_PUBLIC_DONATE_PAYMAYA_URL ?? '',
   donateCoffeeUrl: process.env.EXPO_PUBLIC_DONATE_COFFEE_URL ?? '',
   donatePaypalUrl: process.env.EXPO_PUBLIC_DONATE_PAYPAL_URL ?? '',
   productDatabaseDonateUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_DONATE_URL ?? '',
+  printFontsUrl:
+    process.env.EXPO_PUBLIC_PRINT_FONTS_URL ??
+    'https://fonts.googleapis.com/css2?family=DM+Sans:wght@400;500&family=Fraunces:ital,wght@0,300;0,600;1,400&display=swap',
 };
 
 /** The settings without which the app cannot reach its backend, by variable name. */

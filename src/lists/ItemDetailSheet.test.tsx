@@ -214,9 +214,10 @@ describe('the sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('offers no delete on a list locked by another member', () => {
-    const { rtl } = open(createFakeProductDatabase(), { line: line({ household_item_id: 'h1' }), canDelete: false });
+  it('offers no delete and no move on a list locked by another member', () => {
+    const { rtl } = open(createFakeProductDatabase(), { line: line({ household_item_id: 'h1' }), editLocked: true });
     expect(rtl.screen.queryByLabelText('Delete item')).toBeNull();
+    expect(rtl.screen.queryByText('↪️ Move to another list, category, or aisle')).toBeNull();
     expect(rtl.screen.getByText('Save changes')).toBeOnTheScreen();
   });
 

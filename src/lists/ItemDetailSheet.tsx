@@ -53,10 +53,10 @@ export interface ItemDetailSheetProps {
   /** Opens the move wheel on the line; the sheet closes first. */
   onMove: (line: ListLine) => void;
   /**
-   * False on a list locked by another member: the backend keeps such a list's lines from
-   * being removed, so the sheet offers no delete that would only seem to work.
+   * Set on a list locked by another member: the backend keeps such a list's lines from being
+   * removed or moved away, so the sheet offers neither, as the row's swipe strip does not.
    */
-  canDelete?: boolean;
+  editLocked?: boolean;
   /** A short fact about an item, or nothing. */
   buildItemFact?: ItemFactSource;
   lookupPhoto?: ProductPhotoLookup;
@@ -70,7 +70,7 @@ export function ItemDetailSheet({
   onSave,
   onDelete,
   onMove,
-  canDelete = true,
+  editLocked = false,
   buildItemFact = buildKnownItemFact,
   lookupPhoto = lookupProductPhoto,
 }: ItemDetailSheetProps) {
@@ -158,7 +158,7 @@ export function ItemDetailSheet({
                   ) : null}
                 </View>
               </View>
-              {canDelete ? (
+              {!editLocked ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="Delete item" onPress={() => onDelete(line.id)} hitSlop={8}>
                   <Text style={styles.delete}>🗑</Text>
                 </Pressable>
@@ -171,16 +171,18 @@ export function ItemDetailSheet({
               </View>
             ) : null}
 
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                onClose();
-                onMove(line);
-              }}
-              style={[styles.moveButton, { borderColor: colors.rule, backgroundColor: colors.bgRaised }]}
-            >
-              <Text style={[styles.moveText, { color: colors.ink }]}>{`↪️ ${MOVE_BUTTON_TEXT}`}</Text>
-            </Pressable>
+            {!editLocked ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  onClose();
+                  onMove(line);
+                }}
+                style={[styles.moveButton, { borderColor: colors.rule, backgroundColor: colors.bgRaised }]}
+              >
+                <Text style={[styles.moveText, { color: colors.ink }]}>{`↪️ ${MOVE_BUTTON_TEXT}`}</Text>
+              </Pressable>
+            ) : null}
 
             <Text style={[styles.label, { color: colors.inkMuted }]}>Product</Text>
             <Text style={[styles.product, { color: colors.ink }]}>{productText(line)}</Text>

@@ -188,6 +188,37 @@ describe('adding and queueing', () => {
     expect((await queue.getQueue()).map((op) => [op.type, op.userId])).toEqual([['QUICK_ADD_ITEM', user.userId]]);
     expect(rtl.screen.getByText('Oat Milk')).toBeTruthy();
   });
+
+  it('lets a placeholder take no check until the load gives it its row', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Pending adds', status: 'draft' });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lineWrites: string[] = [];
+    backend.network.onRequest = async ({ url, method }) => {
+      if (url.includes('/rpc/add_list_line')) await held;
+      if (url.includes('/rest/v1/list_items') && method !== 'GET') lineWrites.push(method);
+    };
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'calamansi');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.screen.findByText('Calamansi', undefined, LONG);
+    const checks = rtl.screen.getAllByRole('checkbox');
+    const placeholderCheck = checks[checks.length - 1];
+    expect(placeholderCheck.props.accessibilityState).toMatchObject({ disabled: true });
+    rtl.fireEvent.press(placeholderCheck);
+
+    release();
+    await rtl.waitFor(async () => expect(await seed.rows('list_items', 'list_id', list.id)).toHaveLength(2), LONG);
+    const added = (await seed.rows<{ id: string; is_checked: boolean }>('list_items', 'list_id', list.id)).find((row) => row.id !== milk.lineId);
+    await rtl.screen.findByTestId(`line-check-${added?.id}`, undefined, LONG);
+    expect(lineWrites).toEqual([]);
+    expect(await queue.getQueue()).toEqual([]);
+    expect(added?.is_checked).toBe(false);
+  });
 });
 
 describe('what the frame shows', () => {
@@ -386,6 +417,38 @@ describe('edits of lines and lists', () => {
   });
 });
 
+describe('deletes the backend kept', () => {
+  it('brings back a list locked by its creator meanwhile, and a line of it, instead of leaving them looking deleted', async () => {
+    const { user, session } = await member();
+    const creator = await backend.harness.signUp(`creator-${Date.now()}@example.test`, 'pw-creator-long-enough', { display_name: 'Rosa' });
+    await backend.admin.from('household_members').update({ household_id: user.householdId, member_type: 'member' }).eq('user_id', creator.userId);
+    const list = await seed.list(user.householdId, { name: 'Rosa list', status: 'draft', created_by: creator.userId });
+    const milk = await catalogueLine(list.id, 'Fresh milk');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    await backend.admin.from('shopping_lists').update({ is_locked: true }).eq('id', list.id);
+
+    // The line's delete is taken by the backend and removes nothing: the reload shows it again.
+    rtl.fireEvent.press(rtl.screen.getByTestId(`line-body-${milk.lineId}`));
+    alerts.mockImplementation((title: string, _message?: string, buttons?: AlertButton[]) => {
+      if (title === 'Remove item') buttons?.find((b) => b.text === 'Remove')?.onPress?.();
+    });
+    rtl.fireEvent.press(await rtl.screen.findByLabelText('Delete item', undefined, LONG));
+    await rtl.waitFor(() => expect(alerts).toHaveBeenCalledWith('Remove item', expect.anything(), expect.anything()), LONG);
+    await rtl.screen.findByTestId(`line-body-${milk.lineId}`, undefined, LONG);
+
+    rtl.fireEvent(rtl.screen.getByTestId(`list-tab-${list.id}`), 'longPress');
+    await rtl.screen.findByText('Rename', undefined, LONG);
+    const deletes = rtl.screen.getAllByText('Delete');
+    rtl.fireEvent.press(deletes[deletes.length - 1]);
+    rtl.fireEvent.press(await rtl.screen.findByText('Delete all', undefined, LONG));
+    await rtl.waitFor(async () => expect(rtl.screen.queryByTestId(`list-tab-${list.id}`)).not.toBeNull(), LONG);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    expect(await seed.row('shopping_lists', list.id)).not.toBeNull();
+    expect(await queue.getQueue()).toEqual([]);
+  });
+});
+
 describe('snapshots and returning prompts', () => {
   it('opens offline from the snapshots of the last visit and keeps them', async () => {
     const { user, session } = await member();
@@ -429,6 +492,34 @@ describe('snapshots and returning prompts', () => {
     expect(rtl.screen.getByText('Dictate your list')).toBeTruthy();
     expect(rtl.screen.getByText('My List')).toBeTruthy();
   });
+
+  it.each([
+    ['makes "My List" first without a list', false],
+    ['opens on the active list', true],
+  ])('opens the dictation sheet when the scanner asked for "dictate": %s', async (_case, withList) => {
+    const { user, session } = await member();
+    if (withList) await seed.list(user.householdId, { name: 'Weekly', status: 'draft' });
+    const onDictationOpened = jest.fn();
+    rtl.render(
+      <ListScreen
+        session={session}
+        householdId={user.householdId}
+        isOnline
+        refreshSignal={0}
+        onNavigate={jest.fn()}
+        onEnqueue={jest.fn()}
+        onPantryChanged={jest.fn()}
+        onTevoStateChange={jest.fn()}
+        dictationRequested
+        onDictationOpened={onDictationOpened}
+      />,
+    );
+    await rtl.screen.findByText('Tap microphone to start', undefined, LONG);
+    expect(onDictationOpened).toHaveBeenCalledTimes(1);
+    expect(rtl.screen.getByText(withList ? 'Weekly' : 'My List')).toBeTruthy();
+    const lists = await seed.rows<{ name: string }>('shopping_lists', 'household_id', user.householdId);
+    expect(lists.map((l) => l.name)).toEqual([withList ? 'Weekly' : 'My List']);
+  });
 });
 
 describe('the profile and the household', () => {
@@ -451,6 +542,19 @@ describe('the profile and the household', () => {
       const rows = await seed.rows<{ name: string }>('shopping_lists', 'household_id', user.householdId);
       expect(rows.map((row) => row.name)).toEqual(['My List']);
     }, LONG);
+  });
+
+  it('queues a typed add in the household the loads found when the root has none', async () => {
+    const { user, session } = await member();
+    const list = await seed.list(user.householdId, { name: 'Found', status: 'draft' });
+    await catalogueLine(list.id, 'Fresh milk');
+    render(session, null);
+    await rtl.screen.findByText('Fresh milk', undefined, LONG);
+    backend.network.offline = true;
+    rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'ube jam');
+    rtl.fireEvent.press(rtl.screen.getByText('Add'));
+    await rtl.waitFor(async () => expect(await queue.getQueue()).toHaveLength(1), LONG);
+    expect((await queue.getQueue())[0].payload).toMatchObject({ name: 'Ube Jam', listId: list.id, householdId: user.householdId });
   });
 });
 
@@ -495,6 +599,30 @@ describe('overlapping loads', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(rtl.screen.getByText('Bananas')).toBeTruthy();
     expect(rtl.screen.queryByText('Apples')).toBeNull();
+  });
+
+  it('offline, a list switch asks once and lifts its overlay at once, showing the snapshot', async () => {
+    const { user, session } = await member();
+    const a = await seed.list(user.householdId, { name: 'List A', status: 'draft', created_at: minutesAgo(1) });
+    const b = await seed.list(user.householdId, { name: 'List B', status: 'draft', created_at: minutesAgo(9) });
+    await catalogueLine(a.id, 'Apples');
+    await catalogueLine(b.id, 'Bananas');
+    render(session, user.householdId);
+    await rtl.screen.findByText('Apples', undefined, LONG);
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
+    await rtl.screen.findByText('Bananas', undefined, LONG);
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${a.id}`));
+    await rtl.screen.findByText('Apples', undefined, LONG);
+
+    const attempts: string[] = [];
+    backend.network.onRequest = ({ url }) => {
+      attempts.push(url);
+      throw new TypeError('Network request failed');
+    };
+    rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
+    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('switching-overlay')).toBeNull(), { timeout: 1000 });
+    expect(rtl.screen.getByText('Bananas')).toBeTruthy();
+    expect(attempts.filter((url) => url.includes('/rest/v1/list_items'))).toHaveLength(1);
   });
 });
 

@@ -33,7 +33,7 @@ import { ListWelcomeView } from './screen/ListWelcomeView';
 import { listMascotState, mascotStateChanged } from './screen/mascotState';
 import { readHouseholdCountry, readListProfile } from './screen/profileReads';
 import { countdownBadge, estimatedTotal, estimatedTotalMessage, listProgress } from './screen/progress';
-import { buildScreenRows, rowKey, sectionLines, sectionsToAutoCollapse, type ScreenRow } from './screen/screenRows';
+import { buildScreenRows, createRowCache, rowKey, sectionLines, sectionsToAutoCollapse, type ScreenRow } from './screen/screenRows';
 import { useScreenEdits } from './screen/screenEdits';
 import { addedToPantryMessage, linesForPantry } from './screen/sendToPantry';
 import { sendLinesToPantry } from './screen/sendToPantryWrite';
@@ -57,6 +57,8 @@ export function ListScreen({
   refreshSignal,
   onPantryChanged,
   onTevoStateChange,
+  dictationRequested = false,
+  onDictationOpened,
 }: ListScreenProps) {
   const { colors } = useTheme();
   const userId = session?.user?.id ?? null;
@@ -104,6 +106,9 @@ export function ListScreen({
     onSwitchStart: () => setNewListOpen(false),
   });
   const { activeRef: activeListRef, loadListItems: reloadLines } = data;
+  // Until the root hands the household over, the one the loads found is used everywhere.
+  const householdOf = () => householdRef.current ?? data.foundHousehold.current;
+  const household = householdId ?? data.foundHousehold.current;
 
   // Made at the moment of the write, so the operation carries the user signed in then.
   const withQueue: WithQueue = (op, directWrite) =>
@@ -123,7 +128,7 @@ export function ListScreen({
     data,
     withQueue,
     userId: () => userIdRef.current,
-    householdId: () => householdRef.current ?? data.foundHousehold.current,
+    householdId: householdOf,
     role: () => roleRef.current,
     marketCode: () => marketRef.current,
     setRevealed,
@@ -198,7 +203,8 @@ export function ListScreen({
   const shownLines = useMemo(() => sectionLines(sections), [sections]);
   const progress = useMemo(() => listProgress(shownLines), [shownLines]);
   const estimate = useMemo(() => estimatedTotal(shownLines), [shownLines]);
-  const rows = useMemo(() => buildScreenRows(sections, collapsed), [sections, collapsed]);
+  const [rowCache] = useState(() => createRowCache<ListLine>());
+  const rows = useMemo(() => buildScreenRows(sections, collapsed, rowCache), [sections, collapsed, rowCache]);
 
   // Sections whose lines are all checked fold away once; one opened again stays open.
   useEffect(() => {
@@ -218,7 +224,7 @@ export function ListScreen({
   }, []);
 
   const sendCheckedItemsToPantry = useCallback(async () => {
-    const hh = householdRef.current;
+    const hh = householdOf();
     const taken = linesForPantry(data.linesRef.current);
     if (!hh || taken.length === 0) return;
     try {
@@ -228,6 +234,7 @@ export function ListScreen({
     } catch (error) {
       showAlert('Error', error instanceof Error ? error.message : String(error));
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- householdOf reads refs only
   }, [data.linesRef]);
 
   // The completion prompt comes once each time the list reaches 100 %.
@@ -304,10 +311,27 @@ export function ListScreen({
 
   const showEstimate = () => showAlert('Estimated total', estimatedTotalMessage(estimate));
 
+  /** Opens the dictation sheet, making "My List" first when there is no list to dictate into. */
   const dictateFromWelcome = async () => {
-    await edits.createNewList();
+    if (!activeListRef.current) await edits.createNewList();
     setDictationOpen(true);
   };
+
+  // The scanner's "Dictate your list" lands here: the sheet opens as from the welcome view's card,
+  // once the first load has shown whether there is a list to dictate into.
+  const dictationRequest = useRef({ opened: onDictationOpened, open: dictateFromWelcome });
+  useEffect(() => {
+    dictationRequest.current = { opened: onDictationOpened, open: dictateFromWelcome };
+  });
+  const loadingLists = data.loading;
+  const dictationHandled = useRef(false);
+  useEffect(() => {
+    if (!dictationRequested) dictationHandled.current = false;
+    if (!dictationRequested || loadingLists || dictationHandled.current) return;
+    dictationHandled.current = true;
+    dictationRequest.current.opened?.();
+    void dictationRequest.current.open();
+  }, [dictationRequested, loadingLists]);
 
   // A pull looks for nearby stores afresh; the lines themselves are not reloaded.
   const onRefresh = async () => {
@@ -352,22 +376,37 @@ export function ListScreen({
     setMovingLine((line) => (line && line.id === lineId ? { ...line, [field]: target } : line));
   };
 
-  const renderRow = ({ item: row }: { item: ScreenRow<ListLine> }) =>
-    makeRenderRow({
-      handleCheck: (lineId, checked) => void edits.handleCheck(lineId, checked),
-      handleUpdateQty: (lineId, qty) => void edits.handleUpdateQty(lineId, qty),
-      handleUpdateUnit: (lineId, unit) => void edits.handleUpdateUnit(lineId, unit),
-      deleteListItem: (lineId) => void edits.deleteListItem(lineId),
-      dismissAutoAdd: (lineId) => void edits.dismissAutoAdd(lineId),
-      openMoveOrbit,
-      openItemDetail: setDetailLine,
-      sections,
-      collapsedSections: collapsed,
-      toggleSection,
-      openSwipeableRef,
-      currencyCode: displayCurrency,
-      editLocked,
-    })(row);
+  // The rows' handlers stay the same across renders (they call the latest edits), so that a
+  // change of one line re-renders that row only.
+  const editsRef = useRef(edits);
+  useEffect(() => {
+    editsRef.current = edits;
+  });
+  const rowHandlers = useMemo(
+    () => ({
+      handleCheck: (lineId: string, checked: boolean) => void editsRef.current.handleCheck(lineId, checked),
+      handleUpdateQty: (lineId: string, qty: number) => void editsRef.current.handleUpdateQty(lineId, qty),
+      handleUpdateUnit: (lineId: string, unit: string) => void editsRef.current.handleUpdateUnit(lineId, unit),
+      deleteListItem: (lineId: string) => void editsRef.current.deleteListItem(lineId),
+      dismissAutoAdd: (lineId: string) => void editsRef.current.dismissAutoAdd(lineId),
+      openMoveOrbit: (line: ListLine) => setMovingLine(line),
+      openItemDetail: (line: ListLine) => setDetailLine(line),
+    }),
+    [],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: { item: ScreenRow<ListLine> }) =>
+      makeRenderRow({
+        ...rowHandlers,
+        sections,
+        collapsedSections: collapsed,
+        toggleSection,
+        openSwipeableRef,
+        currencyCode: displayCurrency,
+        editLocked,
+      })(row),
+    [rowHandlers, sections, collapsed, toggleSection, displayCurrency, editLocked],
+  );
 
   if (data.loading) return <ListLoadingView />;
   if (!activeList) {
@@ -433,7 +472,7 @@ export function ListScreen({
           {alertList ? null : (
             <QuickAddBar
               listId={activeList.id}
-              householdId={householdId}
+              householdId={household}
               userId={userId}
               market={marketCode}
               editLocked={editLocked}
@@ -454,7 +493,7 @@ export function ListScreen({
         onDelete={(list) => edits.finishDeleteList(list.id)}
         onMoveItemsAndDelete={(list, target) => edits.moveItemsThenDeleteList(listOf(list), listOf(target))}
         onSetVisibility={(list, visibility, userIds) => edits.setListVisibility(listOf(list), visibility, userIds)}
-        onLoadMembers={() => loadHouseholdMembers(householdRef.current, userIdRef.current)}
+        onLoadMembers={() => loadHouseholdMembers(householdOf(), userIdRef.current)}
         onLoadShares={(list) => loadListShares(list)}
         isListRevealed={(list) => revealed.has(list.id)}
         onToggleReveal={setRevealed}
@@ -477,7 +516,7 @@ export function ListScreen({
         visible={dictationOpen}
         session={session}
         listId={activeList.id}
-        householdId={householdId}
+        householdId={household}
         countryCode={marketCode}
         isOnline={isOnline}
         onClose={() => setDictationOpen(false)}
@@ -490,6 +529,7 @@ export function ListScreen({
         line={detailLine}
         currencyCode={displayCurrency}
         storeHasAisles={data.hasAisles}
+        editLocked={editLocked}
         onClose={() => setDetailLine(null)}
         onSave={saveItemDetail}
         onDelete={(lineId) => void edits.deleteListItem(lineId)}

@@ -1,7 +1,8 @@
 // The list screen's reads: the household's lists and the active one, the lines of a list as view
 // records, and a list's store with its aisles. Each writes the snapshot the screen paints from
 // next time. A failed read answers null (or leaves a field null) so that the screen keeps what it
-// shows; nothing here raises.
+// shows; nothing here raises. Reads are not retried by the client: offline, each retry only holds
+// the screen (the switch overlay) for seconds before the snapshot is all there is anyway.
 import { loadSnapshot, saveSnapshot } from '../data/offlineCache';
 import { supabase } from '../data/supabase';
 import { resolveLinePrice, resolvePricesForLines, type PriceMap } from '../services/itemPrices';
@@ -71,7 +72,7 @@ async function currentUserId(userId: string | null | undefined): Promise<string 
 /** The given household, else the user's membership's; null (with a warning) when there is none. */
 export async function resolveHouseholdId(userId: string, householdId?: string | null): Promise<string | null> {
   if (householdId) return householdId;
-  const { data, error } = await supabase.from('household_members').select('household_id').eq('user_id', userId).single();
+  const { data, error } = await supabase.from('household_members').select('household_id').eq('user_id', userId).retry(false).single();
   const found = (data as { household_id?: string | null } | null)?.household_id;
   if (error || !found) {
     console.warn('[ListScreen] No household membership found for user');
@@ -90,7 +91,8 @@ export async function fetchActiveList(householdId: string): Promise<ShoppingList
     .in('status', OPEN_LIST_STATUSES)
     .neq('list_type', ALERT_LIST_TYPE)
     .order('created_at', { ascending: false })
-    .limit(1);
+    .limit(1)
+    .retry(false);
   if (error) throw failure(error);
   const rows = (data ?? []) as ShoppingList[];
   return rows[0] ?? null;
@@ -103,7 +105,8 @@ export async function fetchAllLists(householdId: string | null | undefined): Pro
     .from('shopping_lists')
     .select('*')
     .eq('household_id', householdId)
-    .order('created_at', { ascending: false });
+    .order('created_at', { ascending: false })
+    .retry(false);
   if (error) throw failure(error);
   return (data ?? []) as ShoppingList[];
 }
@@ -184,7 +187,8 @@ async function pantryBrands(householdId: string, itemIds: string[]): Promise<Map
       .from('pantry_items')
       .select('item_id, brands(name)')
       .eq('household_id', householdId)
-      .in('item_id', itemIds);
+      .in('item_id', itemIds)
+      .retry(false);
     if (error) {
       console.warn('[ListScreen] pantry brands read failed:', error.message);
       return brands;
@@ -201,7 +205,7 @@ async function pantryBrands(householdId: string, itemIds: string[]): Promise<Map
 
 async function listStoreId(listId: string): Promise<string | null> {
   try {
-    const { data, error } = await supabase.from('shopping_lists').select('store_id').eq('id', listId).maybeSingle();
+    const { data, error } = await supabase.from('shopping_lists').select('store_id').eq('id', listId).retry(false).maybeSingle();
     if (error) return null;
     return (data as { store_id?: string | null } | null)?.store_id ?? null;
   } catch {
@@ -236,7 +240,7 @@ export async function loadListLines(listId: string | null | undefined, options: 
   if (!listId) return null;
   try {
     const [linesRead, storeId] = await Promise.all([
-      supabase.from('list_items').select(LINE_SELECT).eq('list_id', listId).order('created_at', { ascending: true }),
+      supabase.from('list_items').select(LINE_SELECT).eq('list_id', listId).order('created_at', { ascending: true }).retry(false),
       listStoreId(listId),
     ]);
     if (linesRead.error || !Array.isArray(linesRead.data)) return null;
@@ -262,13 +266,14 @@ export interface StoreAndAisles {
 /** A store and its aisles from the backend; the snapshot is saved when the aisles were read. */
 export async function fetchStoreAndAisles(storeId: string): Promise<StoreAndAisles> {
   try {
-    const storeRead = await supabase.from('stores').select(STORE_SELECT).eq('id', storeId).single();
+    const storeRead = await supabase.from('stores').select(STORE_SELECT).eq('id', storeId).retry(false).single();
     const store = storeRead.error ? null : ((storeRead.data as ListStore | null) ?? null);
     const aislesRead = await supabase
       .from('aisles')
       .select(AISLE_SELECT)
       .eq('store_id', storeId)
-      .order('aisle_number', { ascending: true });
+      .order('aisle_number', { ascending: true })
+      .retry(false);
     if (aislesRead.error || !Array.isArray(aislesRead.data)) {
       if (aislesRead.error) console.warn('[ListScreen] loadStoreAndAisles failed (offline?):', aislesRead.error.message);
       return { store, aisles: null };

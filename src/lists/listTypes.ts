@@ -124,6 +124,8 @@ export interface ListLine extends Omit<ListItemRow, 'estimated_price' | 'unit_ty
   aisle_num: string;
   aisle_label: string;
   aisle_cats: string;
+  /** Set on a line shown while its add is under way; it has no backend row yet. */
+  placeholder?: boolean;
 }
 
 /** A line shown while its add is under way: only these fields are known. */
@@ -141,7 +143,7 @@ export type PlaceholderListLine = Pick<
   | 'is_checked'
   | 'estimated_price'
   | 'created_at'
->;
+> & { placeholder: true };
 
 /** One group of lines as the screen shows it. */
 export interface ListSection {

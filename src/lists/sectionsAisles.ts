@@ -96,6 +96,8 @@ export interface AisleAssigner {
 export function createAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
   const memo = new Map<string, StoreAisle>();
   const resolving = new Set<string>();
+  // Counts the readings of the store's aisles: an answer asked for under an earlier one is stale.
+  let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const resolve = deps.resolveItemAisle ?? defaultResolveItemAisle;
   const writeAisle = deps.writeAisle ?? writeLineAisle;
@@ -127,6 +129,7 @@ export function createAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
     async resolveAisleInBackground(line, candidates, key) {
       if (resolving.has(key)) return;
       resolving.add(key);
+      const askedIn = generation;
       try {
         const store = deps.getStore();
         if (!store) return;
@@ -142,6 +145,9 @@ export function createAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
           candidateAisles: candidates.map(toCandidate),
         });
         if (!answer) return;
+        // The store's aisles were read again meanwhile (perhaps another store's): the answer and
+        // its candidates belong to what was shown before, and would place the line there.
+        if (askedIn !== generation || deps.getStore()?.id !== store.id) return;
         const chosen = deps.getAisles().find((aisle) => aisle.id === answer.aisleId) ?? candidates[0];
         memo.set(key, chosen);
         await assigner.persistResolvedAisle(line, chosen.id);
@@ -149,7 +155,7 @@ export function createAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
       } catch (error) {
         console.warn('[ListScreen] Aisle resolution failed:', error instanceof Error ? error.message : String(error));
       } finally {
-        resolving.delete(key);
+        if (askedIn === generation) resolving.delete(key);
       }
     },
 
@@ -172,6 +178,7 @@ export function createAisleAssigner(deps: AisleAssignerDeps): AisleAssigner {
     },
 
     reset() {
+      generation += 1;
       memo.clear();
       resolving.clear();
       cancelTimer();

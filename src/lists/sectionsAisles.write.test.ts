@@ -52,7 +52,13 @@ afterEach(() => {
   backend.network.onRequest = null;
 });
 
-async function placedLines(): Promise<{ kept: () => ListLine[]; assigner: import('./sectionsAisles').AisleAssigner; store: ListStore; storeAisles: StoreAisle[] }> {
+/** The list's lines with an assigner over them; `deps` replaces what the test steers itself. */
+async function placedLines(deps: Partial<import('./sectionsAisles').AisleAssignerDeps> = {}): Promise<{
+  kept: () => ListLine[];
+  assigner: import('./sectionsAisles').AisleAssigner;
+  store: ListStore;
+  storeAisles: StoreAisle[];
+}> {
   const read = await data.fetchStoreAndAisles(storeId);
   const store = read.store as ListStore;
   const storeAisles = read.aisles as StoreAisle[];
@@ -66,6 +72,7 @@ async function placedLines(): Promise<{ kept: () => ListLine[]; assigner: import
       kept = next;
     },
     rebuild: () => undefined,
+    ...deps,
   });
   return { kept: () => kept, assigner, store, storeAisles };
 }
@@ -102,6 +109,46 @@ it('lets a failed write go and still shows the aisle until the next load', async
   await expect(t.assigner.persistResolvedAisle(line, snackAisle)).resolves.toBeUndefined();
   expect(t.kept().find((l) => l.id === lineId)).toMatchObject({ aisle_id: snackAisle, aisle_label: 'Snacks' });
   backend.network.onRequest = null;
+  const stored = await must(admin.from('list_items').select('aisle_id').eq('id', lineId).single());
+  expect(stored).toEqual({ aisle_id: null });
+});
+
+it('drops a background answer that arrives after the store\'s aisles were read again', async () => {
+  const item = id();
+  await must(admin.from('items').insert({ id: item, name: `rice ${id()}`, category: 'pantry' }));
+  const [first, second] = [id(), id()];
+  await must(
+    admin.from('aisles').insert([
+      { id: first, store_id: storeId, aisle_number: '5', label: 'Rice', categories: ['pantry'] },
+      { id: second, store_id: storeId, aisle_number: '6', label: 'Grains', categories: ['pantry'] },
+    ]),
+  );
+  const lineId = id();
+  await must(admin.from('list_items').insert({ id: lineId, list_id: listId, item_id: item }));
+  let store: ListStore | null = null;
+  let storeAisles: StoreAisle[] = [];
+  let answer: (aisleId: string) => void = () => undefined;
+  const t = await placedLines({
+    getStore: () => store,
+    getAisles: () => storeAisles,
+    resolveItemAisle: () => new Promise((resolve) => (answer = (aisleId) => resolve({ aisleId, tier: 'ai_inferred' } as never))),
+  });
+  store = t.store;
+  storeAisles = t.storeAisles;
+  const { assigner } = t;
+  const line = t.kept().find((l) => l.id === lineId) as ListLine;
+  expect(assigner.pickAisleCandidate(line)?.id).toBe(first);
+
+  // The list's store changes and its aisles are read afresh before the answer comes.
+  const otherStore = id();
+  await must(admin.from('stores').insert({ id: otherStore, name: 'SM', country_code: 'PH' }));
+  store = { ...t.store, id: otherStore };
+  storeAisles = [];
+  assigner.reset();
+  answer(second);
+  await new Promise((r) => setTimeout(r, 100));
+
+  expect(t.kept().find((l) => l.id === lineId)).toMatchObject({ aisle_id: null });
   const stored = await must(admin.from('list_items').select('aisle_id').eq('id', lineId).single());
   expect(stored).toEqual({ aisle_id: null });
 });

@@ -1,13 +1,14 @@
-// The phone's clipboard, through expo-clipboard.
-import * as Clipboard from 'expo-clipboard';
+// The clipboard's text, read and written through expo-clipboard (in the browser the page needs
+// the clipboard permission to read).
+import * as ExpoClipboard from 'expo-clipboard';
 
-import type { ClipboardAdapter } from './clipboardTypes';
+import type { Clipboard } from './clipboardTypes';
 
-export type { ClipboardAdapter } from './clipboardTypes';
+export type { Clipboard } from './clipboardTypes';
 
-export const clipboard: ClipboardAdapter = {
-  setText: async (text) => {
-    await Clipboard.setStringAsync(text);
+export const clipboard: Clipboard = {
+  readText: () => ExpoClipboard.getStringAsync(),
+  async writeText(text) {
+    await ExpoClipboard.setStringAsync(text);
   },
-  getText: () => Clipboard.getStringAsync(),
 };

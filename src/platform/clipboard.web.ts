@@ -1,8 +1,8 @@
 // The browser's clipboard. The asynchronous clipboard needs a secure page and the user's leave;
 // without it a hidden text field and the copy command still put text on the clipboard.
-import type { ClipboardAdapter } from './clipboardTypes';
+import type { Clipboard } from './clipboardTypes';
 
-export type { ClipboardAdapter } from './clipboardTypes';
+export type { Clipboard } from './clipboardTypes';
 
 function copyThroughField(text: string): void {
   const field = document.createElement('textarea');
@@ -19,13 +19,13 @@ function copyThroughField(text: string): void {
   }
 }
 
-export const clipboard: ClipboardAdapter = {
-  setText: async (text) => {
+export const clipboard: Clipboard = {
+  writeText: async (text) => {
     try {
       await navigator.clipboard.writeText(text);
     } catch {
       copyThroughField(text);
     }
   },
-  getText: async () => navigator.clipboard.readText(),
+  readText: async () => navigator.clipboard.readText(),
 };

@@ -1,5 +1,5 @@
-// Plain-text clipboard.
-export interface ClipboardAdapter {
-  setText(text: string): Promise<void>;
-  getText(): Promise<string>;
+// The clipboard's text, read and written.
+export interface Clipboard {
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
 }

@@ -2,20 +2,18 @@
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
+/** The pulses answer the platform's promise (a phone without a vibrator rejects it): callers decide what a failure is worth. */
 export interface HapticFeedback {
-  impactMedium(): void;
-  impactHeavy(): void;
-  success(): void;
+  impactMedium(): Promise<void> | void;
+  impactHeavy(): Promise<void> | void;
+  success(): Promise<void> | void;
   vibrateShort(): void;
 }
 
-// A phone without a vibrator rejects the pulse; feedback is never worth an error.
-const quietly = (pulse: Promise<void>) => void pulse.catch(() => undefined);
-
 export const haptics: HapticFeedback = {
-  impactMedium: () => quietly(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
-  impactHeavy: () => quietly(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
-  success: () => quietly(Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)),
+  impactMedium: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
+  impactHeavy: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy),
+  success: () => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success),
   vibrateShort: () => Vibration.vibrate(30),
 };
 

@@ -37,6 +37,17 @@ describe('the place text search request', () => {
     });
   });
 
+  it('asks the host the build names, without its trailing slash, and nothing without one', async () => {
+    const urls: string[] = [];
+    const fetchFn = async (url: string) => {
+      urls.push(url);
+      return jsonResponse({ places: [] });
+    };
+    await createPlaceSearch(fetchFn, 'http://127.0.0.1:9/').searchText(REQUEST, 'k');
+    expect(await createPlaceSearch(fetchFn, '').searchText(REQUEST, 'k')).toEqual({ places: [] });
+    expect(urls).toEqual(['http://127.0.0.1:9/v1/places:searchText']);
+  });
+
   it('aborts a request that has not answered within its time limit', async () => {
     jest.useFakeTimers();
     try {

@@ -1,6 +1,7 @@
 // The Google Places text search over HTTP. Its answers are downloaded content: every value is
 // checked for type, range and length before it leaves this module. The key goes only into the
 // request header and is never logged.
+import { config } from '../data/config';
 import type { PlaceSearch, PlaceSearchReply, PlaceTextSearch, SearchedPlace } from './placeSearchTypes';
 
 export type { PlaceSearch, PlaceSearchReply, PlaceTextSearch, SearchedPlace } from './placeSearchTypes';
@@ -76,13 +77,16 @@ export function placeSearchBody(request: PlaceTextSearch) {
   };
 }
 
+/** A search at `host` (without a trailing slash); with no host, no place is asked for. */
 export function createPlaceSearch(fetchFn: FetchFn, host: string = PLACES_HOST, timeoutMs = PLACE_SEARCH_TIMEOUT_MS): PlaceSearch {
+  const base = host.replace(/\/+$/, '');
   return {
     async searchText(request, apiKey) {
+      if (!base) return { places: [] };
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetchFn(`${host}${PLACE_SEARCH_PATH}`, {
+        const response = await fetchFn(`${base}${PLACE_SEARCH_PATH}`, {
           method: 'POST',
           headers: {
             'Content-Type': 'application/json',
@@ -108,7 +112,7 @@ export function createPlaceSearch(fetchFn: FetchFn, host: string = PLACES_HOST, 
   };
 }
 
-// The global fetch is looked up per request, so tests can route it.
-export const placeSearch: PlaceSearch = createPlaceSearch((input, init) => globalThis.fetch(input, init));
+// The global fetch is looked up per request, so tests can route it. The host is a build setting.
+export const placeSearch: PlaceSearch = createPlaceSearch((input, init) => globalThis.fetch(input, init), config.placeSearchUrl);
 
 export default placeSearch;

@@ -6,7 +6,7 @@ import type { ShareAdapter } from './shareTypes';
 export type { ShareAdapter, ShareContent } from './shareTypes';
 
 export const share: ShareAdapter = {
-  share: async ({ title, message }) => {
-    await Share.share({ title, message }, { dialogTitle: title });
+  share: async ({ title, message, url }) => {
+    await Share.share(url ? { title, message, url } : { title, message }, { dialogTitle: title });
   },
 };

@@ -6,10 +6,10 @@ import type { ShareAdapter } from './shareTypes';
 export type { ShareAdapter, ShareContent } from './shareTypes';
 
 export const share: ShareAdapter = {
-  share: async ({ title, message }) => {
+  share: async ({ title, message, url }) => {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
-        await navigator.share({ title, text: message });
+        await navigator.share(url ? { title, text: message, url } : { title, text: message });
         return;
       } catch (error) {
         // Closing the browser's sheet without choosing counts as done, as on the phone.

@@ -2,6 +2,8 @@
 export interface ShareContent {
   title: string;
   message: string;
+  /** An address shared beside the text, where the sheet takes one. */
+  url?: string;
 }
 
 export interface ShareAdapter {

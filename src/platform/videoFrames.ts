@@ -18,7 +18,14 @@ export const videoFrames: VideoFrames = {
         const subscription = player.addListener('statusChange', ({ status, error }) => listener(status, error?.message));
         return () => subscription.remove();
       },
-      thumbnails: (times, maxWidth) => player.generateThumbnailsAsync([...times], { maxWidth }),
+      // A time past the end of a short clip is answered with its last frame.
+      thumbnails: (times, maxWidth) => {
+        const last = player.duration > 0 ? Math.max(0, player.duration - 0.05) : Infinity;
+        return player.generateThumbnailsAsync(
+          times.map((t) => Math.min(t, last)),
+          { maxWidth },
+        );
+      },
       release: () => player.release(),
     };
     return handle;

@@ -8,8 +8,6 @@ import { ProfileCard } from './ProfileCard';
 import { memberCountLine, memberRowText, normaliseJoinCode } from './profileText';
 import type { HouseholdRow, MemberRow, ProfileRow } from './profileTypes';
 
-export const JOIN_CODE_MAX_LENGTH = 14;
-
 export interface HouseholdCardProps {
   shareCredits: boolean;
   onToggleShareCredits?: (enabled: boolean) => void;
@@ -137,7 +135,6 @@ function JoinForm(props: HouseholdCardProps) {
           placeholderTextColor={colors.inkFaint}
           autoCapitalize="characters"
           autoCorrect={false}
-          maxLength={JOIN_CODE_MAX_LENGTH}
           style={[styles.input, { borderColor: colors.rule, color: colors.ink, backgroundColor: colors.bgInput }]}
         />
         <Pressable

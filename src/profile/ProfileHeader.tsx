@@ -26,7 +26,7 @@ export function ProfileHeader({ profile, email, onNavigate }: ProfileHeaderProps
   const { isDark } = useTheme();
   const accent = pick(PROFILE_ACCENT, isDark);
   return (
-    <View style={[styles.block, { backgroundColor: accent, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
+    <View testID="profile-header" style={[styles.block, { backgroundColor: accent, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
       <View style={styles.row}>
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{headerAvatarLetter(profile?.display_name, email)}</Text>

@@ -8,15 +8,13 @@ export function reviewCutoff(now: Date): Date {
   return cutoff;
 }
 
-export interface ScanItemRow {
-  trip_id: string;
-  status: string | null;
-  shopping_trips: {
-    id: string;
-    trip_date: string | null;
-    si_number: string | null;
-    stores: { name: string | null; branch: string | null } | null;
-  } | null;
+/** A trip of the household as read, with the count of its lines still pending. */
+export interface TripPendingRow {
+  id: string;
+  trip_date: string | null;
+  si_number: string | null;
+  stores: { name: string | null; branch: string | null } | null;
+  receipt_scan_items: { count: number }[] | null;
 }
 
 export function storeNameOf(store: { name: string | null; branch: string | null } | null | undefined): string | null {
@@ -25,20 +23,16 @@ export function storeNameOf(store: { name: string | null; branch: string | null 
   return store.branch ? `${name} — ${store.branch}` : name;
 }
 
-/** Groups the lines by trip, counts the pending ones, drops trips with none, newest date first, undated last. */
-export function buildPendingTrips(rows: readonly ScanItemRow[]): PendingReceiptTrip[] {
-  const byTrip = new Map<string, PendingReceiptTrip>();
-  for (const row of rows) {
-    const trip = row.shopping_trips;
-    if (!trip) continue;
-    let record = byTrip.get(trip.id);
-    if (!record) {
-      record = { id: trip.id, trip_date: trip.trip_date, si_number: trip.si_number, store_name: storeNameOf(trip.stores), pendingCount: 0 };
-      byTrip.set(trip.id, record);
-    }
-    if (row.status === 'pending') record.pendingCount += 1;
-  }
-  return [...byTrip.values()]
+/** Trips with a pending line, newest date first, undated last. */
+export function buildPendingTrips(rows: readonly TripPendingRow[]): PendingReceiptTrip[] {
+  return rows
+    .map((trip) => ({
+      id: trip.id,
+      trip_date: trip.trip_date,
+      si_number: trip.si_number,
+      store_name: storeNameOf(trip.stores),
+      pendingCount: Number(trip.receipt_scan_items?.[0]?.count ?? 0),
+    }))
     .filter((t) => t.pendingCount > 0)
     .sort((a, b) => {
       if (!a.trip_date) return b.trip_date ? 1 : 0;

@@ -1,7 +1,7 @@
 // The profile screen's reads and writes: plain calls on the backend client.
 import { supabase } from '../data/supabase';
 import type { MarketCode } from '../ui/markets';
-import { buildPendingTrips, reviewCutoff, type ScanItemRow } from './pendingTrips';
+import { buildPendingTrips, reviewCutoff, type TripPendingRow } from './pendingTrips';
 import type { CouponRow, CreditTransactionRow, HouseholdRow, MemberRow, PendingReceiptTrip, ProfileRow } from './profileTypes';
 
 export interface Answer<T> {
@@ -76,17 +76,17 @@ export async function writeAiScan(householdId: string, enabled: boolean): Promis
 }
 
 /**
- * Reads only the pending lines: a trip without one is dropped anyway, and the household's
- * confirmed lines of three months could pass a hosted row cap and cut the answer short.
+ * One read of the household's trips of the last three months, each with the count of its
+ * pending lines: the result the lines would give, grouped by the backend, so that neither the
+ * household's reviewed lines nor a row cap on lines can make the answer short.
  */
 export async function fetchPendingTrips(householdId: string, now: Date = new Date()): Promise<PendingReceiptTrip[]> {
   const { data, error } = await supabase
-    .from('receipt_scan_items')
-    .select('trip_id, status, shopping_trips!inner(id, trip_date, si_number, stores(name, branch))')
+    .from('shopping_trips')
+    .select('id, trip_date, si_number, stores(name, branch), receipt_scan_items(count)')
     .eq('household_id', householdId)
-    .eq('status', 'pending')
-    .eq('shopping_trips.household_id', householdId)
-    .gte('shopping_trips.created_at', reviewCutoff(now).toISOString());
+    .gte('created_at', reviewCutoff(now).toISOString())
+    .eq('receipt_scan_items.status', 'pending');
   if (error || !data) return [];
-  return buildPendingTrips(data as unknown as ScanItemRow[]);
+  return buildPendingTrips(data as unknown as TripPendingRow[]);
 }

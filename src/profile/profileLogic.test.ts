@@ -1,6 +1,6 @@
 import { aiScanStep } from './aiScanFlow';
-import { buildPendingTrips, reviewCutoff, type ScanItemRow } from './pendingTrips';
-import { headerAvatarLetter, headerName, isAdministrator, memberCountLine, memberRowText, normaliseJoinCode, reviewCountLine } from './profileText';
+import { buildPendingTrips, reviewCutoff, type TripPendingRow } from './pendingTrips';
+import { headerAvatarLetter, joinFieldText, headerName, isAdministrator, memberCountLine, memberRowText, normaliseJoinCode, reviewCountLine } from './profileText';
 
 describe('the review cut-off', () => {
   it.each([
@@ -13,29 +13,21 @@ describe('the review cut-off', () => {
 });
 
 describe('pending trips', () => {
-  const trip = (id: string, date: string | null, store: ScanItemRow['shopping_trips'] extends infer T ? (T extends { stores: infer S } ? S : never) : never = null) => ({
+  const trip = (id: string, date: string | null, pending: number, stores: TripPendingRow['stores'] = null): TripPendingRow => ({
     id,
     trip_date: date,
     si_number: null,
-    stores: store,
+    stores,
+    receipt_scan_items: [{ count: pending }],
   });
-  const row = (t: ReturnType<typeof trip> | null, status: string): ScanItemRow => ({ trip_id: t?.id ?? 'gone', status, shopping_trips: t });
 
-  it('counts pending lines per trip, drops trips without one and lines without a trip, and sorts newest first with undated last', () => {
-    const march = trip('march', '2024-03-01', { name: 'SM', branch: 'Makati' });
-    const may = trip('may', '2024-05-10', { name: 'Puregold', branch: '' });
-    const undated = trip('undated', null);
-    const done = trip('done', '2024-06-01');
+  it('keeps trips with a pending line, newest first with undated last, and names the store with its branch', () => {
     const rows = [
-      row(undated, 'pending'),
-      row(march, 'pending'),
-      row(march, 'confirmed'),
-      row(march, 'pending'),
-      row(may, 'discarded'),
-      row(may, 'pending'),
-      row(done, 'confirmed'),
-      row(done, 'discarded'),
-      row(null, 'pending'),
+      trip('undated', null, 1),
+      trip('march', '2024-03-01', 2, { name: 'SM', branch: 'Makati' }),
+      trip('may', '2024-05-10', 1, { name: 'Puregold', branch: '' }),
+      trip('done', '2024-06-01', 0),
+      { ...trip('unread', '2024-06-02', 0), receipt_scan_items: null },
     ];
     expect(buildPendingTrips(rows)).toEqual([
       { id: 'may', trip_date: '2024-05-10', si_number: null, store_name: 'Puregold', pendingCount: 1 },
@@ -89,6 +81,14 @@ describe('names and counts', () => {
     ['TEVO-AB12-CD34', 'TEVO-AB12-CD34'],
   ])('join code %p is sent as %p', (typed, sent) => {
     expect(normaliseJoinCode(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['lower case is shown in capitals', '', 'tevo-ab', 'TEVO-AB'],
+    ['a 14-character code with blanks around it fits', 'x', ' tevo-ab12-cd34 ', ' TEVO-AB12-CD34 '],
+    ['a 15th character is not taken', 'TEVO-AB12-CD34', 'TEVO-AB12-CD345', 'TEVO-AB12-CD34'],
+  ])('the join field: %s', (_label, previous, typed, shown) => {
+    expect(joinFieldText(previous, typed)).toBe(shown);
   });
 });
 

@@ -50,9 +50,16 @@ export function memberRowText(
   };
 }
 
-/** What the join field holds: every change in capitals. */
-export function joinFieldText(typed: string): string {
-  return typed.toUpperCase();
+export const JOIN_CODE_MAX_LENGTH = 14;
+
+/**
+ * What the join field holds after a change: the text in capitals. A code takes at most 14
+ * characters; blanks around it do not count, since they are never sent, so a pasted code with
+ * a blank on either side still fits. A change past the limit is not taken.
+ */
+export function joinFieldText(previous: string, typed: string): string {
+  const next = typed.toUpperCase();
+  return next.trim().length > JOIN_CODE_MAX_LENGTH ? previous : next;
 }
 
 /** What is sent: the code trimmed and in capitals; empty means nothing to send. */

@@ -196,7 +196,7 @@ export function useProfileScreen({ session, onNavigate }: Pick<ProfileScreenProp
 
   const copySession = (trip: PendingReceiptTrip) => {
     void clipboard
-      .setText(sessionCopyText(sessionInput(trip, profile?.currency_code)))
+      .writeText(sessionCopyText(sessionInput(trip, profile?.currency_code)))
       .then(() => showAlert('Copied!', 'Session details copied to your clipboard.'))
       .catch((error: unknown) => showAlert('Error', messageOf(error)));
   };
@@ -217,7 +217,7 @@ export function useProfileScreen({ session, onNavigate }: Pick<ProfileScreenProp
     const code = inviteCode;
     if (!code) return;
     void clipboard
-      .setText(code)
+      .writeText(code)
       .then(() => showAlert('Copied!', code))
       .catch((error: unknown) => showAlert('Error', messageOf(error)));
   };
@@ -263,7 +263,7 @@ export function useProfileScreen({ session, onNavigate }: Pick<ProfileScreenProp
   };
 
   const changeJoinCode = (text: string) => {
-    joinCodeRef.current = joinFieldText(text);
+    joinCodeRef.current = joinFieldText(joinCodeRef.current, text);
     setJoinCode(joinCodeRef.current);
   };
 

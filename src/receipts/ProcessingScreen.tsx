@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, RADIUS, SPACING, useTheme } from '../ui/theme';
-import { buildMessageList, clampStep, PROCESSING_STEPS, progressPercent, ROTATE_MS, stepState, type FactRow } from './processing/processingSteps';
+import { buildMessageList, clampStep, nextMessageIndex, PROCESSING_STEPS, progressPercent, ROTATE_MS, stepState, type FactRow } from './processing/processingSteps';
 
 export interface ProcessingScreenProps {
   currentStep: number;
@@ -19,7 +19,7 @@ function useRotatingMessage(messages: readonly string[], opacity: Animated.Value
     opacity.setValue(1);
     const timer = setInterval(() => {
       Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }).start(() => {
-        setShown((s) => ({ list: messages, index: ((s.list === messages ? s.index : 0) + 1) % messages.length }));
+        setShown((s) => ({ list: messages, index: nextMessageIndex(s.list === messages ? s.index : 0, messages.length) }));
         Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
       });
     }, ROTATE_MS);

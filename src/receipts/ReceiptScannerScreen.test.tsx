@@ -12,12 +12,14 @@ let h: ScannerHarness;
 let rtl: Rtl;
 let Screen: typeof import('./ReceiptScannerScreen').ReceiptScannerScreen;
 let requestResumeTrip: typeof import('./scanSession').requestResumeTrip;
+let normalizePosText: (text: string) => string;
 
 beforeAll(async () => {
   h = await startScannerHarness();
   rtl = require('@testing-library/react-native/pure') as Rtl;
   Screen = (require('./ReceiptScannerScreen') as typeof import('./ReceiptScannerScreen')).ReceiptScannerScreen;
   requestResumeTrip = (require('./scanSession') as typeof import('./scanSession')).requestResumeTrip;
+  normalizePosText = (require('./posMapping') as typeof import('./posMapping')).normalizePosText;
 }, 60_000);
 afterAll(() => h?.close());
 
@@ -118,23 +120,23 @@ describe('the entry view', () => {
 });
 
 describe('scans from the entry view', () => {
-  it('shows the steps while reading; after a merge that found nothing new the next scan leaves that trip its store', async () => {
+  it('shows the steps while reading; after a continuation that found nothing new the next scan leaves that trip its store', async () => {
     const { user, session } = await member();
     const tag = user.userId.slice(0, 6);
     const oldStore = await h.addStore(`Oldmart ${tag}`);
     const newStore = await h.addStore(`Freshmart ${tag}`, 'Cubao');
-    const oldTrip = await seedTrip(user.householdId, { trip_date: '2026-12-01', store_id: oldStore.id, si_number: '4242' }, []);
-    // A merge that finds nothing new leaves the earlier trip open on the entry view.
-    const mergeIntoExistingTrip = jest.fn(async (store: import('./scanner/scannerStore').ScannerStore, tripId: string) => {
-      store.set({ tripId, selectedStore: oldStore, phase: null });
-    });
-    const callbacks = { onComplete: jest.fn(), onNavigate: jest.fn(), onPantryChanged: jest.fn() };
-    rtl.render(<Screen session={session} householdId={user.householdId} countryCode="PH" readingDeps={{ mergeIntoExistingTrip }} {...callbacks} />);
+    const oldTrip = await seedTrip(user.householdId, { trip_date: '2026-12-01', store_id: oldStore.id }, [
+      { original_raw: 'CALAMANSI 250G', normalized_raw: normalizePosText('CALAMANSI 250G'), display_name: 'Calamansi', receipt_price: 35 },
+    ]);
+    render(session, user.householdId);
+    rtl.fireEvent.press(await rtl.screen.findByTestId(`pending-trip-${oldTrip}`, undefined, LONG));
+    await rtl.screen.findByText('Calamansi', undefined, LONG);
 
-    h.answers.push('Merge');
-    h.picker.nextPick = h.photo(`OLDMART ${tag}\nSI NO 4242\nCALAMANSI 250G 35.00`);
-    rtl.fireEvent.press(button('Choose from gallery'));
-    await rtl.waitFor(() => expect(mergeIntoExistingTrip).toHaveBeenCalledTimes(1), LONG);
+    // The next stretch of the receipt holds only what the trip has: nothing new, back to the entry view.
+    h.picker.nextPhoto = h.photo(`OLDMART ${tag}\nCALAMANSI 250G 35.00`);
+    rtl.fireEvent.press(button('📷 Scan'));
+    await rtl.screen.findByText('Add to your list', undefined, LONG);
+    await rtl.waitFor(() => expect(h.alerts.map((a) => a.title)).toContain('Nothing new'), LONG);
     await rtl.waitFor(() => expect(disabled('Choose from gallery')).toBe(false), LONG);
 
     let release: () => void = () => undefined;
@@ -147,7 +149,7 @@ describe('scans from the entry view', () => {
     h.picker.nextPick = h.photo(`FRESHMART ${tag}\nGARLIC 250G 40.00\nTOTAL 40.00`);
     rtl.fireEvent.press(button('Choose from gallery'));
     await rtl.screen.findByTestId('processing-screen', undefined, LONG);
-    expect(rtl.screen.getByText('Reading receipt')).toBeTruthy();
+    expect(rtl.screen.getByTestId('processing-step-ocr').props.accessibilityValue.text).toBe('current');
     release();
     await rtl.screen.findByText('Garlic 250g ✎', undefined, LONG);
 

@@ -1,9 +1,8 @@
 // The scanner tab: one scanning session, from the ways in through reading a receipt to its review.
 // All state lives in one store that the screen renders from and every handler reads and writes.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
-import { supabase } from '../data/supabase';
 import type { RowSlot } from '../pantry/openRowSlot';
 import { clipboard } from '../platform/clipboard';
 import { confirmSingleItem, discardSingleItem, openReviewModal, saveReviewModal } from './commit';
@@ -15,44 +14,13 @@ import { CompleteView } from './review/CompleteView';
 import { ReceiptReviewView, type ReviewHandlers } from './review/ReceiptReviewView';
 import { closeReviewModal, selectStore } from './review/reviewState';
 import { EntryView } from './scanner/EntryView';
-import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './scanner/loaders';
-import { createScannerStore, useScannerState, type ScannerStore } from './scanner/scannerStore';
-import { loadPendingTrips, resumeTrip } from './trips/pendingTrips';
+import { useScannerEffects } from './scanner/scannerEffects';
+import { createScannerStore, useScannerState } from './scanner/scannerStore';
+import { resumeTrip } from './trips/pendingTrips';
 
-export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> &
-  Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>> & {
-    /** The merge into an earlier trip; tests can give their own. */
-    readingDeps?: ReadingDeps;
-  };
+export type ScannerProps = Omit<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'> & Partial<Pick<ReceiptScannerScreenProps, 'countryCode' | 'isOnline'>>;
 
 const READING_DEPS: ReadingDeps = { mergeIntoExistingTrip };
-
-/** The effects that follow the props and the state (the open receipt needs none: handlers read it from the store). */
-function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
-  useEffect(() => {
-    void loadStores(store);
-    void loadPendingTrips(store).catch(() => undefined);
-    void loadAiScanPreference(store);
-  }, [store, householdId]);
-
-  useEffect(() => {
-    if (userId) void loadCurrency(store, userId);
-  }, [store, userId]);
-
-  useEffect(() => {
-    if (storeId) void loadStoreAisles(store, storeId);
-    else store.set({ storeAisles: [] });
-  }, [store, storeId]);
-
-  useEffect(() => {
-    if (!tripId || !storeId) return;
-    void Promise.resolve(supabase.from('shopping_trips').update({ store_id: storeId }).eq('id', tripId)).catch(() => undefined);
-  }, [tripId, storeId]);
-
-  useEffect(() => {
-    store.set({ reconciliationCache: null, matchedLineIds: new Set() });
-  }, [store, tripId]);
-}
 
 export function ReceiptScannerScreen(props: ScannerProps) {
   const [store] = useState(() => createScannerStore());
@@ -68,19 +36,18 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
-  const deps = props.readingDeps ?? READING_DEPS;
   // The one review card whose swipe panel is open.
   const [openSwipeableRef] = useState<RowSlot>(() => ({ current: null }));
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
     () => ({
-      scan: () => void captureReceipt(store, deps),
-      gallery: () => void pickFromGallery(store, deps),
-      video: () => void recordVideo(store, deps),
+      scan: () => void captureReceipt(store, READING_DEPS),
+      gallery: () => void pickFromGallery(store, READING_DEPS),
+      video: () => void recordVideo(store, READING_DEPS),
       dismissError: () => store.set({ errorText: null }),
     }),
-    [store, deps],
+    [store],
   );
 
   const reviewHandlers = useMemo<ReviewHandlers>(
@@ -90,11 +57,11 @@ export function ReceiptScannerScreen(props: ScannerProps) {
       openReviewModal: (row) => openReviewModal(store, row),
       closeReviewModal: () => closeReviewModal(store),
       saveReviewModal: () => void saveReviewModal(store),
-      continueScanningPhoto: () => void continueScanningPhoto(store, deps),
+      continueScanningPhoto: () => void continueScanningPhoto(store, READING_DEPS),
       selectStore: (selected) => selectStore(store, selected),
-      copyText: (text) => clipboard.setText(text),
+      copyText: (text) => clipboard.writeText(text),
     }),
-    [store, deps],
+    [store],
   );
 
   switch (state.phase) {

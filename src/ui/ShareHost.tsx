@@ -21,7 +21,7 @@ function ShareSheet({ item }: { item: PendingShare }) {
   const close = () => closeShare(item.id);
   const copy = async () => {
     try {
-      await clipboard.setText(item.message);
+      await clipboard.writeText(item.message);
     } catch (error) {
       console.warn('[ShareHost] copy failed:', error);
     }

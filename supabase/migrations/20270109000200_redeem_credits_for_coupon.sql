@@ -2,8 +2,52 @@
 -- (so concurrent redemptions can never overdraw it), and in the same transaction the ledger
 -- row, the longer subscription and a shareable coupon are written.
 
--- A fresh coupon code "PLND-XXXX-XXXX", unique among coupons. Randomness comes from
--- gen_random_uuid, which draws on the server's strong random source.
+-- Eight characters "XXXX-XXXX" after a prefix, upper case without look-alike letters. Randomness
+-- comes from gen_random_uuid, which draws on the server's strong random source.
+create or replace function public.random_code(p_prefix text)
+returns text
+language plpgsql
+volatile
+set search_path = public, pg_temp
+as $$
+declare
+  alphabet constant text := 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  -- Bytes 0-3 of two v4 uuids carry no version or variant bits.
+  bytes bytea := decode(replace(gen_random_uuid()::text || gen_random_uuid()::text, '-', ''), 'hex');
+  v_code text := p_prefix;
+  i int;
+begin
+  for i in 0..7 loop
+    if i = 4 then
+      v_code := v_code || '-';
+    end if;
+    v_code := v_code || substr(alphabet, (get_byte(bytes, case when i < 4 then i else i + 12 end) % 32) + 1, 1);
+  end loop;
+  return v_code;
+end;
+$$;
+
+-- Invite codes keep their form, now drawn by the shared helper.
+create or replace function public.new_invite_code()
+returns text
+language plpgsql
+volatile
+security definer
+set search_path = public, pg_temp
+as $$
+declare
+  v_code text;
+begin
+  loop
+    v_code := public.random_code('TEVO-');
+    exit when not exists (select 1 from public.households h where h.invite_code = v_code)
+          and not exists (select 1 from public.household_invites hi where hi.code = v_code);
+  end loop;
+  return v_code;
+end;
+$$;
+
+-- A fresh coupon code "PLND-XXXX-XXXX", unique among coupons.
 create or replace function public.new_coupon_code()
 returns text
 language plpgsql
@@ -12,21 +56,10 @@ security definer
 set search_path = public, pg_temp
 as $$
 declare
-  alphabet constant text := 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  bytes bytea;
   v_code text;
-  i int;
 begin
   loop
-    -- Bytes 0-3 of two v4 uuids carry no version or variant bits.
-    bytes := decode(replace(gen_random_uuid()::text || gen_random_uuid()::text, '-', ''), 'hex');
-    v_code := 'PLND-';
-    for i in 0..7 loop
-      if i = 4 then
-        v_code := v_code || '-';
-      end if;
-      v_code := v_code || substr(alphabet, (get_byte(bytes, case when i < 4 then i else i + 12 end) % 32) + 1, 1);
-    end loop;
+    v_code := public.random_code('PLND-');
     exit when not exists (select 1 from public.coupons c where c.code = v_code);
   end loop;
   return v_code;
@@ -87,7 +120,9 @@ begin
 end;
 $$;
 
+revoke all on function public.random_code(text) from public, anon, authenticated;
 revoke all on function public.new_coupon_code() from public, anon, authenticated;
 revoke all on function public.redeem_credits_for_coupon(uuid, text, boolean) from public, anon;
+grant execute on function public.random_code(text) to service_role;
 grant execute on function public.new_coupon_code() to service_role;
 grant execute on function public.redeem_credits_for_coupon(uuid, text, boolean) to authenticated, service_role;

@@ -43,6 +43,8 @@ interface Fx {
   vote: string;
   credit: string;
   coupon: string;
+  share: string;
+  invite: string;
 }
 
 let backend: Backend;
@@ -140,8 +142,10 @@ async function createFixtures(m: Member): Promise<Fx> {
   const vote = expectOk(
     await c.from('recipe_votes').upsert({ recipe_id: recipe.id, user_id: m.userId, stars: 4, updated_at: new Date().toISOString() }, { onConflict: 'recipe_id,user_id' }).select().single(),
   );
+  // Ledger rows are the backend's own.
   const credit = expectOk(
-    await c
+    await backend
+      .serviceClient()
       .from('credit_transactions')
       .insert({ user_id: m.userId, amount: 5, transaction_type: 'recipe_submission', reference_id: recipe.id, description: 'First cook: Adobo' })
       .select()
@@ -149,6 +153,10 @@ async function createFixtures(m: Member): Promise<Fx> {
   );
   const coupon = expectOk(
     await backend.serviceClient().from('coupons').insert({ owner_id: m.userId, code: `CPN-${uuid().slice(0, 8)}`, months_free: 1, uses_remaining: 1 }).select().single(),
+  );
+  const share = expectOk(await c.from('shopping_list_shares').insert({ list_id: list.id, user_id: m.userId }).select().single());
+  const invite = expectOk(
+    await backend.serviceClient().from('household_invites').insert({ household_id: hh, code: `INV-${uuid()}`, created_by: m.userId }).select().single(),
   );
   return {
     member: m,
@@ -168,6 +176,8 @@ async function createFixtures(m: Member): Promise<Fx> {
     vote: vote.id,
     credit: credit.id,
     coupon: coupon.id,
+    share: share.id,
+    invite: invite.id,
   };
 }
 
@@ -225,6 +235,8 @@ const householdCases: {
   row: (f: Fx) => string;
   insert: (f: Fx) => Record<string, unknown>;
   update: Record<string, unknown>;
+  /** Who of A reads the row: the household (default), its one user, or nobody (procedures only). */
+  readers?: 'household' | 'user' | 'nobody';
 }[] = [
   { table: 'shopping_lists', row: (f) => f.list, insert: (f) => ({ household_id: f.member.householdId, name: 'Party' }), update: { name: 'Hijacked' } },
   { table: 'list_items', row: (f) => f.line, insert: (f) => ({ list_id: f.list, item_id: refs.eggs, list_qty: 1 }), update: { list_qty: 99 } },
@@ -239,21 +251,26 @@ const householdCases: {
   { table: 'recipe_ingredients', row: (f) => f.ingredient, insert: (f) => ({ recipe_id: f.recipe, raw_name: 'salt', qty: 1 }), update: { qty: 99 } },
   { table: 'recipe_steps', row: (f) => f.step, insert: (f) => ({ recipe_id: f.recipe, step_number: 2, instruction: 'Serve.' }), update: { step_number: 99 } },
   { table: 'recipe_votes', row: (f) => f.vote, insert: (f) => ({ recipe_id: f.recipe, user_id: b1.userId, stars: 3 }), update: { stars: 1 } },
-  { table: 'push_tokens', row: (f) => f.token, insert: (f) => ({ user_id: f.member.userId, token: `web-${uuid()}`, platform: 'web' }), update: { token: 'hijacked' } },
-  { table: 'credit_transactions', row: (f) => f.credit, insert: (f) => ({ user_id: f.member.userId, amount: 1000, transaction_type: 'bonus' }), update: { amount: 1000 } },
-  { table: 'coupons', row: (f) => f.coupon, insert: (f) => ({ owner_id: f.member.userId, code: `X-${uuid()}` }), update: { uses_remaining: 99 } },
+  { table: 'push_tokens', row: (f) => f.token, insert: (f) => ({ user_id: f.member.userId, token: `web-${uuid()}`, platform: 'web' }), update: { token: 'hijacked' }, readers: 'user' },
+  { table: 'credit_transactions', row: (f) => f.credit, insert: (f) => ({ user_id: f.member.userId, amount: 1000, transaction_type: 'bonus' }), update: { amount: 1000 }, readers: 'user' },
+  { table: 'coupons', row: (f) => f.coupon, insert: (f) => ({ owner_id: f.member.userId, code: `X-${uuid()}` }), update: { uses_remaining: 99 }, readers: 'user' },
+  { table: 'shopping_list_shares', row: (f) => f.share, insert: (f) => ({ list_id: f.list, user_id: b1.userId }), update: { created_at: '2020-01-01T00:00:00Z' } },
+  { table: 'household_invites', row: (f) => f.invite, insert: (f) => ({ household_id: f.member.householdId, code: `X-${uuid()}` }), update: { member_type: 'member' }, readers: 'nobody' },
   { table: 'households', row: (f) => f.member.householdId, insert: () => ({ name: 'Mine now' }), update: { ai_scan_enabled: true } },
   { table: 'household_members', row: (f) => f.member.householdId, insert: (f) => ({ household_id: f.member.householdId, user_id: b1.userId }), update: { member_type: 'owner' } },
 ];
 
-describe.each(householdCases)('$table across households', ({ table, row, insert, update }) => {
+describe.each(householdCases)('$table across households', ({ table, row, insert, update, readers = 'household' }) => {
   const idColumn = table === 'household_members' ? 'household_id' : 'id';
 
   it("keeps A's rows from B: no read, no change, no delete", async () => {
     const id = row(fa);
     const seen = await b1.client.from(table).select('*').eq(idColumn, id);
-    expect(seen.error).toBeNull();
-    expect(seen.data).toEqual([]);
+    if (readers === 'nobody') expectRefused(seen, '42501');
+    else {
+      expect(seen.error).toBeNull();
+      expect(seen.data).toEqual([]);
+    }
 
     const before = expectOk(await backend.serviceClient().from(table).select('*').eq(idColumn, id));
     expect(before.length).toBeGreaterThan(0);
@@ -272,16 +289,66 @@ describe.each(householdCases)('$table across households', ({ table, row, insert,
   });
 
   it('lets the members of A read it (rows that belong to one user: that user only)', async () => {
-    const personal = ['push_tokens', 'credit_transactions', 'coupons'].includes(table);
+    if (readers === 'nobody') {
+      expectRefused(await a1.client.from(table).select('*').eq(idColumn, row(fa)), '42501');
+      return;
+    }
     expect(expectOk(await a1.client.from(table).select('*').eq(idColumn, row(fa))).length).toBeGreaterThan(0);
     const forA2 = expectOk(await a2.client.from(table).select('*').eq(idColumn, row(fa)));
-    if (personal) expect(forA2).toEqual([]);
+    if (readers === 'user') expect(forA2).toEqual([]);
     else expect(forA2.length).toBeGreaterThan(0);
   });
 });
 
+// Tables that hold a household's or a user's rows but are not in the matrix above, and why.
+const OUTSIDE_THE_MATRIX: Record<string, string> = {
+  profiles: 'one row per user, see "profiles"',
+  sync_errors: 'read by administrators only, see "administrators"',
+  api_usage_log: 'read by administrators only, see "administrators"',
+  credit_spend_incidents: 'read by administrators only, see "administrators"',
+  app_settings: 'written by administrators, read by everyone, see "administrators"',
+  items: 'shared catalogue; the user is its author, see "catalogue"',
+  brands: 'shared catalogue; the user is its author, see "catalogue"',
+  item_barcodes: 'shared catalogue; the user is its scanner, see "catalogue"',
+  item_aisle_votes: "shared aisle knowledge; the household is the voter's, see \"catalogue\"",
+  item_prices: 'shared prices; the user is the recorder, see "receipts"',
+  price_history: 'shared prices; the user is the recorder, see "receipts"',
+  pos_item_mappings: 'shared till texts, written by procedures only, see "catalogue"',
+  list_notice_windows: 'the add notice\'s quiet windows, for the service role only, see notify-list-add\'s tests',
+};
+
+describe('the matrix', () => {
+  it('covers every table that holds household or user rows, as the catalogue lists them', async () => {
+    // owned: households, tables with a household_id or a user reference, and tables whose rows
+    // hang off an owned table's rows (a recipe's steps, a list's lines)
+    const found = await backend.engine.transaction((tx) =>
+      tx.query<{ name: string }>(
+        `with recursive fk as (
+           select c.conrelid::regclass::text as child, c.confrelid::regclass::text as parent
+           from pg_constraint c where c.contype = 'f' and c.connamespace = 'public'::regnamespace
+         ), owned(name) as (
+           select t.oid::regclass::text from pg_class t
+           where t.relnamespace = 'public'::regnamespace and t.relkind in ('r', 'p')
+             and (t.relname = 'households'
+                  or exists (select 1 from pg_attribute a where a.attrelid = t.oid and a.attname = 'household_id' and not a.attisdropped)
+                  or exists (select 1 from fk where fk.child = t.oid::regclass::text and fk.parent in ('auth.users', 'profiles')))
+           union
+           select fk.child from fk join owned o on o.name = fk.parent
+           where fk.parent <> all ($1::text::text[])
+         )
+         select distinct name from owned where name not like '%.%' order by name`,
+        ['{' + Object.keys(OUTSIDE_THE_MATRIX).join(',') + '}'],
+      ),
+    );
+    const covered = new Set([...householdCases.map((c) => c.table), ...Object.keys(OUTSIDE_THE_MATRIX)]);
+    expect(found.rows.map((r) => r.name).filter((t) => !covered.has(t))).toEqual([]);
+    // and nothing listed that the catalogue no longer has
+    expect([...covered].filter((t) => !found.rows.some((r) => r.name === t))).toEqual([]);
+  });
+});
+
 describe('own-household writes go through', () => {
-  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes'].includes(c.table)))(
+  it.each(householdCases.filter((c) => !['households', 'household_members', 'coupons', 'recipe_votes', 'shopping_list_shares', 'household_invites', 'credit_transactions'].includes(c.table)))(
     'B inserts into $table of its own household',
     async ({ table, insert }) => {
       const res = await b1.client.from(table).insert(insert(fb)).select();
@@ -290,7 +357,7 @@ describe('own-household writes go through', () => {
     },
   );
 
-  it.each(['households', 'household_members', 'coupons', 'household_invites', 'api_usage_log', 'item_aisle_votes', 'pos_item_mappings', 'stores', 'aisles', 'item_aliases', 'recipe_cuisines'])(
+  it.each(['households', 'household_members', 'coupons', 'credit_transactions', 'household_invites', 'api_usage_log', 'item_aisle_votes', 'pos_item_mappings', 'stores', 'aisles', 'item_aliases', 'recipe_cuisines'])(
     'nobody signed in writes %s directly',
     async (table) => {
       expectRefused(await a1.client.from(table).insert({ id: uuid() }), '42501');
@@ -477,7 +544,7 @@ describe('list privacy, shares and locks', () => {
     expectRefused(await b1.client.from('shopping_list_shares').insert({ list_id: fb.list, user_id: a1.userId }), '42501');
   });
 
-  it("lets only a list's creator change its privacy or lock, and keeps a locked list's lines", async () => {
+  it("lets only a list's creator change its privacy or lock or rename it locked, and keeps a locked list's lines", async () => {
     expectRefused(await a2.client.from('shopping_lists').update({ visibility: 'private' }).eq('id', fa.list), '42501');
     expectRefused(await a2.client.from('shopping_lists').update({ is_locked: true }).eq('id', fa.list), '42501');
     expectOk(await a2.client.from('shopping_lists').update({ name: 'Weekly (renamed)', store_id: refs.store }).eq('id', fa.list));
@@ -489,6 +556,9 @@ describe('list privacy, shares and locks', () => {
     const moved = await a2.client.from('list_items').update({ list_id: fb.list }).eq('list_id', fa.list);
     expectRefused(moved);
     expect(expectOk(await a2.client.from('shopping_lists').delete().eq('id', fa.list).select())).toEqual([]);
+    expectRefused(await a2.client.from('shopping_lists').update({ name: 'Taken over' }).eq('id', fa.list), '42501');
+    expectOk(await a2.client.from('shopping_lists').update({ store_id: null }).eq('id', fa.list));
+    expectOk(await a1.client.from('shopping_lists').update({ name: 'Weekly (locked)' }).eq('id', fa.list));
     expectOk(await a1.client.from('shopping_lists').update({ is_locked: false }).eq('id', fa.list));
     expect(expectOk(await a1.client.from('list_items').select('id').eq('id', fa.line))).toHaveLength(1);
   });
@@ -586,8 +656,9 @@ describe('recipes', () => {
   let community: string;
 
   beforeAll(async () => {
-    const r = expectOk(await a1.client.from('recipes').insert({ household_id: a1.householdId, title: 'Lumpia', submitted_by: a1.userId, is_approved: true, cuisine: 'Filipino', source_image: 'https://img.test/lumpia.jpg', cook_count: 3 }).select('id').single());
+    const r = expectOk(await a1.client.from('recipes').insert({ household_id: a1.householdId, title: 'Lumpia', submitted_by: a1.userId, is_approved: true, cuisine: 'Filipino', source_image: 'https://img.test/lumpia.jpg' }).select('id').single());
     community = r.id;
+    expectOk(await backend.serviceClient().from('recipes').update({ cook_count: 3 }).eq('id', community));
     expectOk(await a1.client.from('recipe_steps').insert([{ recipe_id: community, step_number: 1, instruction: 'Roll.' }, { recipe_id: community, step_number: 2, instruction: 'Fry.' }]));
     expectOk(await a1.client.from('recipes').update({ is_community: true, is_approved: false }).eq('id', community));
     expectOk(await backend.serviceClient().from('recipes').update({ is_approved: true }).eq('id', community));
@@ -608,9 +679,10 @@ describe('recipes', () => {
   });
 
   it("lets another household count a cook of a community recipe and change nothing else", async () => {
-    expectOk(await b1.client.from('recipes').update({ cook_count: 4 }).eq('id', community));
+    expect(expectOk(await b1.client.rpc('record_recipe_cook', { p_recipe_id: community }))).toEqual({ cook_count: 4, rewarded: false });
     expectRefused(await b1.client.from('recipes').update({ title: 'Mine' }).eq('id', community), '42501');
     expectRefused(await b1.client.from('recipes').update({ cook_count: 100 }).eq('id', community), '42501');
+    expectRefused(await a1.client.from('recipes').update({ cook_count: 0 }).eq('id', community), '42501');
     expect(expectOk(await b1.client.from('recipes').delete().eq('id', community).select())).toEqual([]);
     expectRefused(await b1.client.from('recipe_steps').insert({ recipe_id: community, step_number: 3, instruction: 'Spam' }), '42501');
     const r = expectOk(await a1.client.from('recipes').select('title, cook_count').eq('id', community).single());
@@ -664,7 +736,9 @@ describe('recipes', () => {
 
 describe('administrators', () => {
   it("alone read every member's sync errors and credit incidents, and the usage log", async () => {
-    expectOk(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', reference_id: fa.recipe, amount: 75, error_message: 'Upload failed' }));
+    // An incident reports a cover charge of the member's; its amount comes from that charge.
+    expectOk(await backend.serviceClient().from('credit_transactions').insert({ user_id: a1.userId, amount: -75, transaction_type: 'ai_cover_image', reference_id: fa.recipe }));
+    expectOk(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', reference_id: fa.recipe, amount: 1, error_message: 'Upload failed' }));
     expectOk(await backend.serviceClient().from('api_usage_log').insert({ provider: 'claude', action: 'normalise', input_tokens: 100, output_tokens: 50, image_count: 0, success: true }));
     for (const table of ['sync_errors', 'api_usage_log', 'credit_spend_incidents']) {
       expect(expectOk(await a2.client.from(table).select('id'))).toEqual([]);
@@ -685,7 +759,7 @@ describe('administrators', () => {
   it('keep an incident open until a procedure settles it', async () => {
     expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: 75, status: 'reimbursed' }), '42501');
     expectRefused(await admin.client.from('credit_spend_incidents').update({ status: 'reimbursed' }).eq('user_id', a1.userId), '42501');
-    expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: -75 }), '23514');
+    expectRefused(await a1.client.from('credit_spend_incidents').insert({ feature: 'ai_cover_photo', amount: -75 }), '42501');
   });
 
   it('resolve sync errors in their own name only', async () => {

@@ -42,7 +42,13 @@ export function MainApp({ session, countryCode }: MainAppProps) {
 
   const bumpList = useCallback(() => setListSignal((n) => n + 1), []);
   const bumpPantry = useCallback(() => setPantrySignal((n) => n + 1), []);
-  const onNavigate = useCallback((key: NavigationKey) => setActiveTab((current) => resolveNavigation(key, current)), []);
+  // "dictate" opens the list with its dictation sheet, as the list's own "Dictate your list" does.
+  const [dictationRequested, setDictationRequested] = useState(false);
+  const onNavigate = useCallback((key: NavigationKey) => {
+    if (key === 'dictate') setDictationRequested(true);
+    setActiveTab((current) => resolveNavigation(key, current));
+  }, []);
+  const onDictationOpened = useCallback(() => setDictationRequested(false), []);
 
   const onBackendHousehold = useCallback(
     (householdId: string) => {
@@ -81,6 +87,8 @@ export function MainApp({ session, countryCode }: MainAppProps) {
     onToggleKeepAwake: keepAwake.setEnabled,
     shareCredits: shareCredits.enabled,
     onToggleShareCredits: shareCredits.setEnabled,
+    dictationRequested,
+    onDictationOpened,
   });
 
   return (

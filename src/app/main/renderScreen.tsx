@@ -3,12 +3,15 @@ import type { Session } from '@supabase/supabase-js';
 
 import { ListScreen } from '../../lists/ListScreen';
 import { PantryScreen } from '../../pantry/PantryScreen';
+import { AdminCostScreen } from '../../profile/admin/AdminCostScreen';
 import { BudgetScreen } from '../../profile/budget/BudgetScreen';
+import { DropdownMenuTestScreen } from '../../profile/dropdownTest/DropdownMenuTestScreen';
+import { CategoryOrbitTestScreen } from '../../profile/orbit/CategoryOrbitTestScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { ReceiptScannerScreen } from '../../receipts/ReceiptScannerScreen';
+import { RecipeScreen } from '../../recipes/RecipeScreen';
 import type { MarketCode } from '../../ui/markets';
 import type { TevoState } from '../../ui/mascotTips';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Navigate } from './screenProps';
 import type { TabKey } from './tabs';
 
@@ -29,6 +32,8 @@ export interface ShellScreenInputs {
   onToggleKeepAwake: (enabled: boolean) => void;
   shareCredits: boolean;
   onToggleShareCredits: (enabled: boolean) => void;
+  dictationRequested?: boolean;
+  onDictationOpened?: () => void;
 }
 
 export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
@@ -44,6 +49,8 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
           refreshSignal={p.listSignal}
           onPantryChanged={p.onPantryChanged}
           onTevoStateChange={p.onTevoStateChange}
+          dictationRequested={p.dictationRequested}
+          onDictationOpened={p.onDictationOpened}
         />
       );
     case 'scanner':
@@ -71,7 +78,7 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'recipes':
-      return <PlaceholderScreen title="Recipes" />;
+      return <RecipeScreen session={p.session} householdId={p.householdId} isOnline={p.isOnline} onNavigate={p.onNavigate} />;
     case 'profile':
       return (
         <ProfileScreen
@@ -84,12 +91,12 @@ export function renderScreen(tab: TabKey, p: ShellScreenInputs) {
         />
       );
     case 'admin':
-      return <PlaceholderScreen title="Admin" />;
+      return <AdminCostScreen session={p.session} />;
     case 'budget':
       return <BudgetScreen session={p.session} householdId={p.householdId} onNavigate={p.onNavigate} />;
     case 'orbitTest':
-      return <PlaceholderScreen title="Category orbit" />;
+      return <CategoryOrbitTestScreen onNavigate={p.onNavigate} />;
     case 'dropdownTest':
-      return <PlaceholderScreen title="Dropdown menu" />;
+      return <DropdownMenuTestScreen />;
   }
 }

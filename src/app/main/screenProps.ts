@@ -16,6 +16,9 @@ export interface ListScreenProps {
   refreshSignal: number;
   onPantryChanged: () => void;
   onTevoStateChange: (state: TevoState) => void;
+  /** Set after a screen asked for "dictate": the list opens its dictation sheet, then calls `onDictationOpened`. */
+  dictationRequested?: boolean;
+  onDictationOpened?: () => void;
 }
 
 export interface ReceiptScannerScreenProps {

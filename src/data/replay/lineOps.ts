@@ -57,7 +57,8 @@ export async function replayUpdateItemDetail(p: OpPayloads['UPDATE_ITEM_DETAIL']
   if (p.brand && p.itemMasterId) {
     await supabase.from('items').update({ brand: p.brand }).eq('id', p.itemMasterId);
   }
-  if (p.barcode) {
+  // A barcode stored without an item would claim that barcode for no item for good.
+  if (p.barcode && p.itemMasterId) {
     const known = await supabase.from('item_barcodes').select('id').eq('barcode', p.barcode).limit(2);
     if (!known.error && Array.isArray(known.data) && known.data.length === 1) return;
     await supabase.from('item_barcodes').insert({

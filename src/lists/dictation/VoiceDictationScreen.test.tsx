@@ -185,6 +185,36 @@ it('online: parses through the model with the household brands and adds the item
   expect(lines).toContainEqual(expect.objectContaining({ item_id: tuna.id, list_qty: 4, flag_for_review: false }));
 });
 
+it('takes only what it can trust from the model: a quantity sent as text counts as 1, an item without a name is dropped', async () => {
+  const fake = createFakeSpeech();
+  const list = await seed.list(user.householdId);
+  const rice = await seed.item();
+  await seed.line(list.id, { item_id: rice.id, list_qty: 1 });
+  model.enqueue(
+    textReply(
+      JSON.stringify({
+        items: [
+          { name: rice.name, brand: 7, quantity: '2', unit_type: 'sacks', ambiguous: 'yes', original_phrase: 'two rice' },
+          { name: '  ', quantity: 3 },
+          { quantity: 3, unit_type: 'kg' },
+          'eggs',
+        ],
+        unparsed: ['mm', 4],
+      }),
+    ),
+  );
+  const { view } = await renderSheet(fake, { listId: list.id });
+  await record(view, fake, ['two rice']);
+  await rtl.waitFor(() => expect(view.getByText('Parsed items')).toBeTruthy());
+  expect(view.getByText('×1 pcs')).toBeTruthy();
+  await rtl.act(async () => {
+    rtl.fireEvent.press(view.getByLabelText('Add 1 item to list'));
+  });
+  await rtl.waitFor(() => expect(alerts).toHaveBeenCalledWith('Added!', '1 item added to your list.', undefined));
+  const lines = await seed.rows<{ list_qty: number | string; brand_id: string | null }>('list_items', 'list_id', list.id);
+  expect(lines.map((line) => [Number(line.list_qty), line.brand_id])).toEqual([[2, null]]);
+});
+
 it('alerts a failed parse and keeps the earlier items', async () => {
   const fake = createFakeSpeech();
   const { view } = await renderSheet(fake, { isOnline: false });

@@ -23,6 +23,7 @@ import {
   selectAllLabel,
   statusLine,
   toggled,
+  trustedDictation,
   type SheetItem,
 } from './dictationText';
 import { loadBrandHistory } from './dictationWrites';
@@ -108,10 +109,10 @@ export function VoiceDictationScreen({
     }
     setParsing(true);
     try {
-      const reply = await parseVoiceDictation(text, history.current, latest.current.market);
-      const parsed = Array.isArray(reply?.items) ? reply.items : [];
+      const reply = trustedDictation(await parseVoiceDictation(text, history.current, latest.current.market));
+      const parsed = reply.items;
       setItems(parsed);
-      setUnparsed(Array.isArray(reply?.unparsed) ? reply.unparsed : []);
+      setUnparsed(reply.unparsed);
       setSelection(allPositions(parsed.length));
     } catch (error) {
       showAlert('Parse error', message(error) ?? 'Could not understand the voice input');

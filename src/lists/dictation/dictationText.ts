@@ -1,6 +1,7 @@
 // Pure rules of the dictation sheet: the offline split, the transcript, and its texts.
 import type { DictatedItem } from '../../services/dictation';
 import { toTitleCase } from '../../ui/text';
+import { DEFAULT_UNIT, UNIT_CYCLE } from '../../ui/units';
 
 /** An item as the sheet reads it; an offline item has only a name, quantity 1 and "pcs". */
 export type SheetItem = Pick<DictatedItem, 'name'> & Partial<Omit<DictatedItem, 'name'>>;
@@ -14,6 +15,37 @@ export function localSplitItems(transcript: string): SheetItem[] {
     .map((piece) => piece.trim())
     .filter((piece) => piece.length > 0)
     .map((piece) => ({ name: toTitleCase(piece), quantity: 1, unit_type: 'pcs', brand: null }));
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * The model's reply as the sheet may use it: the reply is outside input, so an item without a
+ * name is dropped, a quantity counts only as a positive number (else 1), a unit only from the
+ * unit cycle (else "pcs"), and a brand or phrase only as text. A quantity sent as text would
+ * otherwise be joined to the line's quantity as text ("1" and "2" making "12").
+ */
+export function trustedDictation(reply: unknown): { items: SheetItem[]; unparsed: string[] } {
+  const record = reply !== null && typeof reply === 'object' ? (reply as { items?: unknown; unparsed?: unknown }) : {};
+  const rawItems: unknown[] = Array.isArray(record.items) ? record.items : [];
+  const items: SheetItem[] = [];
+  for (const raw of rawItems) {
+    if (raw === null || typeof raw !== 'object') continue;
+    const item = raw as Record<string, unknown>;
+    if (!isText(item.name) || !item.name.trim()) continue;
+    const quantity = typeof item.quantity === 'number' && Number.isFinite(item.quantity) && item.quantity > 0 ? item.quantity : 1;
+    const unit = isText(item.unit_type) && (UNIT_CYCLE as readonly string[]).includes(item.unit_type) ? item.unit_type : DEFAULT_UNIT;
+    items.push({
+      name: item.name.trim(),
+      brand: isText(item.brand) && item.brand.trim() ? item.brand.trim() : null,
+      quantity,
+      unit_type: unit as SheetItem['unit_type'],
+      ambiguous: item.ambiguous === true,
+      original_phrase: isText(item.original_phrase) ? item.original_phrase : '',
+    });
+  }
+  const unparsed = Array.isArray(record.unparsed) ? record.unparsed.filter(isText) : [];
+  return { items, unparsed };
 }
 
 /** The accumulated final transcript after one more final phrase. */

@@ -288,6 +288,20 @@ describe('item detail save', () => {
     expect((await seed.row<{ brand: string | null }>('items', c.itemId))!.brand).not.toBe('Alaska');
   });
 
+  it('stores no barcode typed on a household-item line, directly or from the queue', async () => {
+    const c = await freshContext();
+    const barcodes = [`555${c.stamp}`, `556${c.stamp}`];
+    const probe = queueProbe();
+    const edit = (barcode: string) =>
+      edits.updateItemDetailEdit({ id: c.householdLineId, item_id: null, item_name: 'Thing' }, { note: 'n', price: null, priceIsManual: false, brand: '', barcode }, user.userId, 'PH');
+    const direct = edit(barcodes[0]);
+    await probe.withQueue(direct.op, direct.write);
+    await executeOp(asQueued(edit(barcodes[1]).op));
+    expect(probe.queued).toEqual([]);
+    for (const barcode of barcodes) expect(await seed.rows('item_barcodes', 'barcode', barcode)).toEqual([]);
+    expect(await seed.row('list_items', c.householdLineId)).toMatchObject({ notes: 'n' });
+  });
+
   it('stores a new barcode under "US" when the market is unknown', async () => {
     const c = await freshContext();
     const edit = edits.updateItemDetailEdit(

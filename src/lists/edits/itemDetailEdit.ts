@@ -47,7 +47,8 @@ export function updateItemDetailEdit(line: DetailLine, values: ItemDetailValues,
       if (values.brand && itemMasterId) {
         fail((await supabase.from('items').update({ brand: values.brand }).eq('id', itemMasterId)).error);
       }
-      if (!values.barcode) return;
+      // A barcode stored without an item would claim that barcode for no item for good.
+      if (!values.barcode || !itemMasterId) return;
       const known = await supabase.from('item_barcodes').select('id').eq('barcode', values.barcode).limit(1);
       fail(known.error);
       if (Array.isArray(known.data) && known.data.length > 0) return;

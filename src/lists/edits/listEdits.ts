@@ -1,6 +1,6 @@
 // The queued edits of a shopping list: create, rename, store, delete, and moving its lines.
 import { generateUUID } from '../../data/ids';
-import { check, deleteRow, updateRow } from '../../data/replay/backendWrite';
+import { check, updateRow } from '../../data/replay/backendWrite';
 import type { WithQueue } from '../../data/queueWriteThrough';
 import { supabase } from '../../data/supabase';
 import type { ShoppingList } from '../listTypes';
@@ -48,10 +48,18 @@ export function selectStoreEdit(listId: string, storeId: string | null): QueuedE
   };
 }
 
-export function deleteListEdit(listId: string): QueuedEdit {
+/**
+ * `onRemovedNothing` hears of a direct delete the backend took but that removed no row (a list
+ * another member locked): the list is still there, and must not stay looking deleted.
+ */
+export function deleteListEdit(listId: string, onRemovedNothing?: () => void): QueuedEdit {
   return {
     op: { type: 'DELETE_LIST', payload: { listId } },
-    write: () => deleteRow('shopping_lists', listId),
+    async write() {
+      const answer = await supabase.from('shopping_lists').delete().eq('id', listId).select('id');
+      check(answer);
+      if (Array.isArray(answer.data) && answer.data.length === 0) onRemovedNothing?.();
+    },
   };
 }
 
@@ -69,9 +77,11 @@ export const DELETE_WAITS_FOR_MOVE = 'The list keeps its lines until their queue
  *
  * Deleting a list deletes its lines, so a delete must never reach the backend before the
  * move: when the move could not be made directly and was queued, the delete is queued behind
- * it instead of being tried, and the queue replays them in that order.
+ * it instead of being tried, and the queue replays them in that order. Answers whether a direct
+ * delete removed no row.
  */
-export async function deleteListThroughQueue(withQueue: WithQueue, listId: string, moveLinesTo?: string | null): Promise<void> {
+export async function deleteListThroughQueue(withQueue: WithQueue, listId: string, moveLinesTo?: string | null): Promise<{ removedNothing: boolean }> {
+  let removedNothing = false;
   let linesMoved = true;
   if (moveLinesTo) {
     const move = moveListItemsEdit(listId, moveLinesTo);
@@ -81,7 +91,9 @@ export async function deleteListThroughQueue(withQueue: WithQueue, listId: strin
       linesMoved = true;
     });
   }
-  const remove = deleteListEdit(listId);
+  const remove = deleteListEdit(listId, () => {
+    removedNothing = true;
+  });
   await withQueue(
     remove.op,
     linesMoved
@@ -90,4 +102,5 @@ export async function deleteListThroughQueue(withQueue: WithQueue, listId: strin
           throw new Error(DELETE_WAITS_FOR_MOVE);
         },
   );
+  return { removedNothing };
 }

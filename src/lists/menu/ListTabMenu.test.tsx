@@ -214,6 +214,21 @@ describe('the people picker', () => {
     noText("There's no one else in your household yet. You can still make this list private to just you.");
   });
 
+  it('offers no "Save" after a failed read, so a shared list never becomes "private" by it', async () => {
+    const { open, calls } = setup();
+    backend.network.onRequest = ({ url }) => {
+      if (url.includes('/rest/v1/shopping_list_shares')) throw new TypeError('Network request failed');
+    };
+    open({ ...lists.weekly, visibility: 'restricted' });
+    press('Privacy');
+    press('Choose people…');
+    await rtl.screen.findByText(/Could not load who can see this list|Network request failed/, undefined, { timeout: 15000 });
+    press('Save');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(calls.onSetVisibility).not.toHaveBeenCalled();
+    expect(rtl.screen.getByText('Who can see this list?')).toBeOnTheScreen();
+  });
+
   it('opens with the message when "Only me" fails', async () => {
     const onSetVisibility = jest.fn(async () => {
       throw new Error('only the list’s creator can change its privacy or lock');

@@ -77,6 +77,9 @@ export const ListTabMenu = forwardRef<ListTabMenuHandle, ListTabMenuProps>(funct
     () => ({
       open(list, nextRect) {
         if (!list || list.list_type === 'tevo_suggestions') return;
+        // Another member's locked list offers nothing: no empty menu opens for it.
+        const { currentUserId, isListRevealed } = latest.current;
+        if (menuEntries(list, { currentUserId, revealed: isListRevealed?.(list) ?? false }).length === 0) return;
         if (nextRect) setRect(nextRect);
         setMenuList(list);
       },

@@ -58,7 +58,8 @@ export function PeoplePickerDialog({ visible, listName, members, chosen, loading
       ) : null}
       <DialogButtons>
         <DialogButton label="Cancel" onPress={onCancel} />
-        <DialogButton label="Save" kind="confirm" onPress={onSave} disabled={busy || loading} busy={busy} />
+        {/* After a failed read nobody is known to be chosen: saving would make a shared list private. */}
+        <DialogButton label="Save" kind="confirm" onPress={onSave} disabled={busy || loading || loadFailed} busy={busy} />
       </DialogButtons>
     </MenuDialog>
   );

@@ -56,14 +56,14 @@ export function privacyEntries(list: MenuList): MenuEntry[] {
 
 /**
  * The menu of a list. The backend lets only a list's creator change its privacy or lock, and
- * keeps a locked list from being deleted by anyone else, so those entries are offered only
+ * keeps a locked list from being renamed or deleted by anyone else, so those entries are offered only
  * where they can succeed; a delete that could only fail would otherwise be queued and lost.
  */
 export function menuEntries(list: MenuList | null, context: MenuContext): MenuEntry[] {
   if (!list) return [];
   const visibility = visibilityOf(list);
   const creator = isCreator(list, context.currentUserId);
-  const entries: MenuEntry[] = [{ label: 'Rename', action: { kind: 'rename' } }];
+  const entries: MenuEntry[] = creator || !list.is_locked ? [{ label: 'Rename', action: { kind: 'rename' } }] : [];
   if (visibility !== 'household') {
     entries.push(context.revealed ? { label: HIDE_LABEL, action: { kind: 'reveal', reveal: false } } : { label: REVEAL_LABEL, action: { kind: 'reveal', reveal: true } });
   }

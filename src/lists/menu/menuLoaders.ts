@@ -21,7 +21,8 @@ export async function countListItems(list: { id: string }): Promise<number> {
     .from('list_items')
     .select('id', { count: 'exact', head: true })
     .eq('list_id', list.id)
-    .eq('auto_add_dismissed', false);
+    .eq('auto_add_dismissed', false)
+    .retry(false);
   if (error) throw failure(error, 'Could not count the list’s items.');
   return count ?? 0;
 }
@@ -33,14 +34,15 @@ export async function loadHouseholdMembers(householdId: string | null | undefine
     .from('household_members')
     .select('user_id, display_name, member_type, role, status')
     .eq('household_id', householdId)
-    .eq('status', 'active');
+    .eq('status', 'active')
+    .retry(false);
   if (error) throw failure(error, 'Could not load household members.');
   return ((data ?? []) as HouseholdMember[]).filter((m) => m.user_id !== currentUserId);
 }
 
 /** The user ids the list is shared with. */
 export async function loadListShares(list: { id: string }): Promise<string[]> {
-  const { data, error } = await supabase.from('shopping_list_shares').select('user_id').eq('list_id', list.id);
+  const { data, error } = await supabase.from('shopping_list_shares').select('user_id').eq('list_id', list.id).retry(false);
   if (error) throw failure(error, 'Could not load who can see this list.');
   return ((data ?? []) as { user_id: string }[]).map((r) => r.user_id);
 }

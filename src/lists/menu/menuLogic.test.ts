@@ -20,8 +20,8 @@ describe('menu entries', () => {
     // Only the creator may change privacy or lock; the backend refuses everyone else.
     ['a household list created by someone else', { created_by: OTHER }, false, ['Rename', 'Delete']],
     ['a restricted list shared with me', { created_by: OTHER, visibility: 'restricted' }, false, ['Rename', '👁️  Reveal', 'Delete']],
-    // Nor may anyone else delete a locked list.
-    ['a locked list created by someone else', { created_by: OTHER, is_locked: true }, false, ['Rename']],
+    // Nor may anyone else rename or delete a locked list: its menu has nothing to offer.
+    ['a locked list created by someone else', { created_by: OTHER, is_locked: true }, false, []],
     ['a list without a creator', { created_by: null }, false, ['Rename', 'Delete']],
     ['a list with an empty visibility', { visibility: null }, false, ['Rename', '🔒  Lock list', 'Make private', 'Delete']],
   ])('%s', (_label, overrides, revealed, expected) => {

@@ -193,13 +193,14 @@ describe('MoveItemOrbit: across openings', () => {
     expect(screen.getByTestId('mascot-picture')).toBeOnTheScreen();
   });
 
-  it('shows categories when the kept "aisle" choice meets a store without aisles, and aisles again later', () => {
+  it('keeps the "aisle" choice at a store that no longer offers it, and shows aisles again later', () => {
     const { rerender } = setup();
     fireEvent.press(screen.getByRole('tab', { name: 'Aisle' }));
     rerender({ item: null, visible: false });
     rerender({ item: milk, visible: true, storeHasAisles: false, storeAisles: [] });
-    expect(pillSelected('Category')).toBe(true);
-    expect(screen.getByTestId('wheel-node-bakery')).toBeOnTheScreen();
+    expect(pillSelected('Category')).toBe(false);
+    expect(screen.getByText('Drag Fresh left or right onto a aisle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wheel-node-bakery')).toBeNull();
     rerender({ storeHasAisles: true, storeAisles: aisles });
     expect(pillSelected('Aisle')).toBe(true);
     expect(screen.getByTestId('wheel-node-a3')).toBeOnTheScreen();

@@ -25,7 +25,6 @@ import { findNearest, slotPosition, tokenSag } from './wheelGeometry';
 import { NODE_SIZE, WheelNode } from './WheelNode';
 import {
   buildTargets,
-  effectiveDimension,
   hintWord,
   offeredDimensions,
   type WheelDimension,
@@ -89,7 +88,8 @@ export function MoveItemOrbit({
   // The sheet lives as long as the list screen; when the screen goes, so does the throb.
   useEffect(() => stopThrob, [stopThrob]);
 
-  const dimension = effectiveDimension(chosenDimension, storeHasAisles);
+  // The last choice holds across openings, even "aisle" at a store that no longer offers it.
+  const dimension = chosenDimension;
   const nodes = useMemo(
     () => (item ? buildTargets(dimension, item, { lists, aisles: storeAisles }) : []),
     [dimension, item, lists, storeAisles],

@@ -3,7 +3,6 @@ import type { WheelAisle } from './aisleAffinity';
 import {
   assignSlots,
   buildTargets,
-  effectiveDimension,
   hintWord,
   offeredDimensions,
   slotOfRank,
@@ -171,15 +170,6 @@ describe('dimensions', () => {
     [false, ['list', 'category']],
   ])('store has aisles %p: pills %p', (hasAisles, pills) => {
     expect(offeredDimensions(hasAisles)).toEqual(pills);
-  });
-
-  it.each([
-    ['aisle', true, 'aisle'],
-    ['aisle', false, 'category'],
-    ['list', false, 'list'],
-    ['category', true, 'category'],
-  ] as const)('chosen %p, store has aisles %p: shows %p', (chosen, hasAisles, shown) => {
-    expect(effectiveDimension(chosen, hasAisles)).toBe(shown);
   });
 });
 

@@ -94,14 +94,6 @@ export function offeredDimensions(storeHasAisles: boolean): WheelDimension[] {
   return storeHasAisles ? [...DIMENSIONS] : DIMENSIONS.filter((dimension) => dimension !== 'aisle');
 }
 
-/**
- * The dimension the wheel shows. The last choice is kept across openings, but a kept "aisle" for a
- * store without aisles would show no pill and no targets, so it shows categories until aisles return.
- */
-export function effectiveDimension(chosen: WheelDimension, storeHasAisles: boolean): WheelDimension {
-  return chosen === 'aisle' && !storeHasAisles ? 'category' : chosen;
-}
-
 /** The drag hint's subject: the line's name up to its first space. */
 export function hintWord(itemName: string): string {
   return itemName.split(' ')[0];

@@ -15,7 +15,10 @@ export interface PlaceholderFields {
   household_item_id?: string | null;
 }
 
-/** A line shown while its add is under way; it has no backend row. */
+/**
+ * A line shown while its add is under way; it has no backend row, so it takes no edit until a
+ * load of the lines replaces it.
+ */
 export function makePlaceholder(fields: PlaceholderFields, now: Date = new Date()): PlaceholderListLine {
   return {
     id: generateUUID(),
@@ -30,6 +33,7 @@ export function makePlaceholder(fields: PlaceholderFields, now: Date = new Date(
     is_checked: false,
     estimated_price: null,
     created_at: now.toISOString(),
+    placeholder: true,
   };
 }
 

@@ -1,6 +1,6 @@
 // One line of the active list: check circle, name with its brand, chips and price, a swipe strip
 // of actions and the quantity sheet. It only calls the screen, which owns every change.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -44,7 +44,7 @@ function quantityOf(value: ListLine['list_qty']): number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 1;
 }
 
-export function ListItem(props: ListItemProps) {
+function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
@@ -63,6 +63,8 @@ export function ListItem(props: ListItemProps) {
   const chips = lineChips(item);
   const background = rowBackground(item);
   const checked = item.is_checked === true;
+  // A line still being added has no row to edit: no check, quantity, actions or detail yet.
+  const inert = item.placeholder === true;
 
   const closeThen = (action: () => void) => () => {
     rowRef.current?.close();
@@ -100,6 +102,7 @@ export function ListItem(props: ListItemProps) {
         rightThreshold={SWIPE_OPEN_THRESHOLD}
         overshootRight={false}
         containerStyle={styles.swipeRow}
+        enabled={!inert}
         onSwipeableOpen={() => handleSwipeOpen(openSwipeableRef, handle)}
         onSwipeableClose={() => handleSwipeClose(openSwipeableRef, handle)}
         renderRightActions={(_progress, translation) => (
@@ -112,7 +115,7 @@ export function ListItem(props: ListItemProps) {
             accessibilityLabel="Move"
             delayLongPress={MOVE_LONG_PRESS_MS}
             // A list another member locked offers no moves, by swipe or by handle.
-            onLongPress={editLocked ? undefined : () => props.onMoveRequest(item)}
+            onLongPress={editLocked || inert ? undefined : () => props.onMoveRequest(item)}
             hitSlop={8}
           >
             <Text style={[styles.handle, { color: colors.inkFaint }]}>☰</Text>
@@ -120,7 +123,10 @@ export function ListItem(props: ListItemProps) {
           <Pressable
             testID={`line-check-${item.id}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            accessibilityState={{ checked, disabled: inert }}
+            // The browser build reads the ARIA form only.
+            aria-checked={checked}
+            disabled={inert}
             onPress={toggleCheck}
             hitSlop={8}
             style={[
@@ -130,7 +136,7 @@ export function ListItem(props: ListItemProps) {
           >
             {checked ? <Text style={[styles.tick, { color: colors.white }]}>✓</Text> : null}
           </Pressable>
-          <Pressable testID={`line-body-${item.id}`} style={styles.body} onPress={() => props.onDetail(item)}>
+          <Pressable testID={`line-body-${item.id}`} style={styles.body} disabled={inert} onPress={() => props.onDetail(item)}>
             <Text
               numberOfLines={1}
               style={[
@@ -161,21 +167,27 @@ export function ListItem(props: ListItemProps) {
           </Text>
         </Animated.View>
       </Swipeable>
-      <QtyUnitModal
-        visible={qtyOpen}
-        itemName={item.item_name}
-        initialQty={quantityOf(item.list_qty)}
-        initialUnit={item.unit_type || DEFAULT_UNIT}
-        onClose={() => setQtyOpen(false)}
-        onSave={(quantity, unit) => {
-          props.onUpdateQty(item.id, quantity);
-          props.onUpdateUnit(item.id, unit);
-          setQtyOpen(false);
-        }}
-      />
+      {/* Mounted only while open: one sheet per row would weigh on every render of the list. */}
+      {qtyOpen ? (
+        <QtyUnitModal
+          visible
+          itemName={item.item_name}
+          initialQty={quantityOf(item.list_qty)}
+          initialUnit={item.unit_type || DEFAULT_UNIT}
+          onClose={() => setQtyOpen(false)}
+          onSave={(quantity, unit) => {
+            props.onUpdateQty(item.id, quantity);
+            props.onUpdateUnit(item.id, unit);
+            setQtyOpen(false);
+          }}
+        />
+      ) : null}
     </>
   );
 }
+
+/** A line row re-renders only when its line or one of its settings changed. */
+export const ListItem = memo(ListItemRow);
 
 const styles = StyleSheet.create({
   // The hidden actions sit beside the row; clipped, they never widen the screen.

@@ -1,4 +1,6 @@
 // Turns one row of the screen's flat list into a line row or a section header.
+import { memo } from 'react';
+
 import type { RowSlot } from '../../pantry/openRowSlot';
 import type { QtyUnit } from '../../ui/QtyUnitModal';
 import type { ListLine, ListSection } from '../listTypes';
@@ -45,17 +47,34 @@ export function headerState(sections: readonly ListSection[], sectionId: string)
   return { itemCount: lines.length, allChecked: lines.length > 0 && lines.every((line) => line.is_checked === true) };
 }
 
+interface SectionHeaderRowProps {
+  aisle: ListHeaderRow;
+  itemCount: number;
+  allChecked: boolean;
+  isCollapsed: boolean;
+  onToggleSection: (sectionId: string) => void;
+}
+
+/** A header that re-renders only when what it shows changed. */
+const SectionHeaderRow = memo(function SectionHeaderRow({ aisle, onToggleSection, ...shown }: SectionHeaderRowProps) {
+  return <AisleHeader aisle={aisle} {...shown} onToggle={() => onToggleSection(aisle.id)} />;
+});
+
+/**
+ * The row renderer of the screen's list. Given stable handlers, a rebuild re-renders only the
+ * rows whose line, header or shared settings changed.
+ */
 export function makeRenderRow(handlers: RowHandlers) {
   return function renderRow(row: ListRow) {
     if (row.type === 'header') {
       const { itemCount, allChecked } = headerState(handlers.sections, row.id);
       return (
-        <AisleHeader
+        <SectionHeaderRow
           aisle={row}
           itemCount={itemCount}
           allChecked={allChecked}
           isCollapsed={handlers.collapsedSections.has(row.id)}
-          onToggle={() => handlers.toggleSection(row.id)}
+          onToggleSection={handlers.toggleSection}
         />
       );
     }

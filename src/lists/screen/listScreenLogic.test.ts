@@ -3,7 +3,7 @@ import { firstNameOf, getGreeting } from './greeting';
 import { isAlertList, isEditLocked, isHiddenList, isPrivateList } from './listPredicates';
 import { listMascotState, mascotStateChanged, type MascotInputs } from './mascotState';
 import { countdownBadge, estimatedTotal, estimatedTotalMessage, isConfidentTotal, listProgress, type TotalLine } from './progress';
-import { buildScreenRows, rowKey, sectionsToAutoCollapse, type SectionOf } from './screenRows';
+import { buildScreenRows, createRowCache, rowKey, sectionsToAutoCollapse, type SectionOf } from './screenRows';
 import { storeLineText } from './storeLine';
 
 describe('greeting', () => {
@@ -165,6 +165,22 @@ describe('rows of the sectioned list', () => {
     expect(rows.map(rowKey)).toEqual(['header-dairy', 'item-dairy-0', 'item-dairy-1', 'header-bakery']);
     expect(rows[1]).toMatchObject({ sectionId: 'dairy', is_checked: false });
     expect(rows[3]).toMatchObject({ isCollapsed: true });
+  });
+
+  it('hands back the same rows for unchanged lines and headers, and new ones for what changed', () => {
+    const cache = createRowCache<Line>();
+    const dairy = section('dairy', [false, false]);
+    const first = buildScreenRows([dairy], new Set(), cache);
+    const checked = { ...dairy, items: [dairy.items[0], { ...dairy.items[1], is_checked: true }] };
+    const second = buildScreenRows([checked], new Set(), cache);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    expect(second[2]).not.toBe(first[2]);
+    expect(second[2]).toMatchObject({ is_checked: true });
+    // The same line under another section is a new row; a collapsed header a new header.
+    const moved = buildScreenRows([{ ...checked, id: 'other' }], new Set(), cache);
+    expect(moved[1]).not.toBe(first[1]);
+    expect(buildScreenRows([checked], new Set(['dairy']), cache)[0]).not.toBe(first[0]);
   });
 
   it('collapses a finished section once, and never an empty one', () => {

@@ -12,7 +12,7 @@ export interface ListProfile {
 
 export async function readListProfile(userId: string): Promise<ListProfile | null> {
   try {
-    const { data, error } = await supabase.from('profiles').select('role, display_name, currency_code').eq('id', userId).maybeSingle();
+    const { data, error } = await supabase.from('profiles').select('role, display_name, currency_code').eq('id', userId).retry(false).maybeSingle();
     if (error || !data) return null;
     const row = data as { role?: string | null; display_name?: string | null; currency_code?: string | null };
     const currency = typeof row.currency_code === 'string' ? row.currency_code.trim() : '';
@@ -24,7 +24,7 @@ export async function readListProfile(userId: string): Promise<ListProfile | nul
 
 export async function readHouseholdCountry(userId: string): Promise<MarketCode | null> {
   try {
-    const { data, error } = await supabase.from('household_members').select('households(country_code)').eq('user_id', userId).single();
+    const { data, error } = await supabase.from('household_members').select('households(country_code)').eq('user_id', userId).retry(false).single();
     if (error || !data) return null;
     const embedded = (data as { households?: { country_code?: string | null } | { country_code?: string | null }[] | null }).households;
     const household = Array.isArray(embedded) ? embedded[0] : embedded;

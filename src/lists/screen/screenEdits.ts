@@ -51,9 +51,12 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
   const { data, withQueue } = ctx;
 
   const lineById = (lineId: string) => data.linesRef.current.find((line) => line.id === lineId);
+  // A placeholder has no row yet: an edit of it would match nothing and still count as done.
+  const isPlaceholder = (lineId: string) => lineById(lineId)?.placeholder === true;
   const reloadActive = () => data.loadListItems(data.activeRef.current?.id);
 
   const handleCheck = async (lineId: string, checked: boolean) => {
+    if (isPlaceholder(lineId)) return;
     const at = new Date().toISOString();
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => lineChecked(lines, lineId, checked, at));
@@ -61,18 +64,21 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
   };
 
   const handleUpdateQty = async (lineId: string, qty: number) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => patchLine(lines, lineId, { list_qty: qty }));
     await runEdit(withQueue, updateQtyEdit(line, qty));
   };
 
   const handleUpdateUnit = async (lineId: string, unit: string) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => patchLine(lines, lineId, { unit_type: unit }));
     await runEdit(withQueue, updateUnitEdit(line, unit));
   };
 
   const moveItemToList = async (lineId: string, listId: string) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => withoutLine(lines, lineId));
     await runEdit(withQueue, moveLineToListEdit(line, listId));
@@ -80,6 +86,7 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
   };
 
   const moveItemToAisle = async (lineId: string, aisleId: string) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     const edit = moveLineToAisleEdit(line, aisleId);
     if (!edit) return;
@@ -99,6 +106,7 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
   };
 
   const moveItemToCategory = async (lineId: string, category: string) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => lineMovedToCategory(lines, lineId, category));
     await runEdit(withQueue, moveLineToCategoryEdit(line, category));
@@ -107,6 +115,10 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
 
   const deleteListItem = (lineId: string) =>
     new Promise<void>((resolve) => {
+      if (isPlaceholder(lineId)) {
+        resolve();
+        return;
+      }
       confirmRemoveLine(() => {
         const line = lineById(lineId) ?? { id: lineId };
         ctx.closeDetail?.();
@@ -118,6 +130,7 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
     });
 
   const dismissAutoAdd = async (lineId: string) => {
+    if (isPlaceholder(lineId)) return;
     const line = lineById(lineId) ?? { id: lineId };
     data.changeLines((lines) => withoutLine(lines, lineId));
     await runEdit(withQueue, dismissAutoAddEdit(line));
@@ -182,8 +195,10 @@ export function useScreenEdits(ctx: ScreenEditsContext) {
 
   const finishDeleteList = async (listId: string, target: ShoppingList | null = null) => {
     data.changeLists((lists) => lists.filter((list) => list.id !== listId));
-    await deleteListThroughQueue(withQueue, listId, target?.id ?? null);
-    await afterListDeleted(listId, target);
+    const { removedNothing } = await deleteListThroughQueue(withQueue, listId, target?.id ?? null);
+    // The backend kept the list (another member locked it): show the lists as they are.
+    if (removedNothing) await data.loadLists();
+    else await afterListDeleted(listId, target);
   };
 
   /** The lines go to the target first; the delete never reaches the backend before them. */

@@ -21,13 +21,49 @@ export type LineRow<L> = L & { type: 'item'; sectionId: string };
 
 export type ScreenRow<L> = HeaderRow | LineRow<L>;
 
-export function buildScreenRows<L extends object>(sections: readonly SectionOf<L>[], collapsed: ReadonlySet<string>): ScreenRow<L>[] {
+/**
+ * The rows made so far, kept so that a rebuild hands back the same row object for a line (or
+ * header) that did not change; memoised rows then skip their re-render.
+ */
+export interface RowCache<L extends object> {
+  lines: WeakMap<L, LineRow<L>>;
+  headers: Map<string, HeaderRow>;
+}
+
+export function createRowCache<L extends object>(): RowCache<L> {
+  return { lines: new WeakMap(), headers: new Map() };
+}
+
+function sameHeader(a: HeaderRow, b: HeaderRow): boolean {
+  return a.num === b.num && a.label === b.label && a.cats === b.cats && a.isCollapsed === b.isCollapsed;
+}
+
+export function buildScreenRows<L extends object>(
+  sections: readonly SectionOf<L>[],
+  collapsed: ReadonlySet<string>,
+  cache: RowCache<L> = createRowCache(),
+): ScreenRow<L>[] {
   const rows: ScreenRow<L>[] = [];
   for (const section of sections) {
     const isCollapsed = collapsed.has(section.id);
-    rows.push({ type: 'header', id: section.id, num: section.num, label: section.label, cats: section.cats, isCollapsed });
+    const header: HeaderRow = { type: 'header', id: section.id, num: section.num, label: section.label, cats: section.cats, isCollapsed };
+    const keptHeader = cache.headers.get(section.id);
+    if (keptHeader && sameHeader(keptHeader, header)) rows.push(keptHeader);
+    else {
+      cache.headers.set(section.id, header);
+      rows.push(header);
+    }
     if (isCollapsed) continue;
-    for (const line of section.items) rows.push({ ...line, type: 'item', sectionId: section.id });
+    for (const line of section.items) {
+      const kept = cache.lines.get(line);
+      if (kept && kept.sectionId === section.id) {
+        rows.push(kept);
+        continue;
+      }
+      const row: LineRow<L> = { ...line, type: 'item', sectionId: section.id };
+      cache.lines.set(line, row);
+      rows.push(row);
+    }
   }
   return rows;
 }

@@ -143,7 +143,12 @@ export function useListData(options: ListDataOptions) {
     [rebuild],
   );
 
-  const linesOptions = () => ({ householdId: optionsRef.current.householdId, currencyCode: optionsRef.current.pricingCurrency() });
+  // The root may not know the household yet; the one the loads found stands in for it.
+  const householdOf = useCallback(() => optionsRef.current.householdId ?? foundHousehold.current, []);
+  const linesOptions = useCallback(
+    () => ({ householdId: householdOf(), currencyCode: optionsRef.current.pricingCurrency() }),
+    [householdOf],
+  );
 
   const loadListItems = useCallback(
     async (listId: string | null | undefined) => {
@@ -158,12 +163,12 @@ export function useListData(options: ListDataOptions) {
         setLoading(false);
       }
     },
-    [setKeptLines],
+    [linesOptions, setKeptLines],
   );
 
   const loadAllLists = useCallback(
     async (householdId?: string | null): Promise<ShoppingList[]> => {
-      const hh = householdId ?? optionsRef.current.householdId;
+      const hh = householdId ?? householdOf();
       if (!hh) return [];
       try {
         const all = await fetchAllLists(hh);
@@ -174,7 +179,7 @@ export function useListData(options: ListDataOptions) {
         return listsRef.current;
       }
     },
-    [setLists],
+    [householdOf, setLists],
   );
 
   const loadLists = useCallback(async () => {

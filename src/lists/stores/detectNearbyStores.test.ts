@@ -133,12 +133,11 @@ describe('stopping early', () => {
     expect(r.location.permissionRequests).toBe(0);
   });
 
-  it('offline with an old cache: the message, and the cached stores to choose from', async () => {
+  it('offline with an old cache: the message, and the shown stores left as they are', async () => {
     const r = rig();
     r.network.state = { isConnected: true, isInternetReachable: false };
-    const cached = [knownStore('Landers')];
-    seedCache(r, cached, 10 * NEARBY_CACHE_TTL_MS);
-    expect(await r.run()).toEqual({ stores: cached, error: detection.OFFLINE_MESSAGE, reports: [] });
+    seedCache(r, [knownStore('Landers')], 10 * NEARBY_CACHE_TTL_MS);
+    expect(await r.run()).toEqual({ stores: null, error: detection.OFFLINE_MESSAGE, reports: [] });
   });
 
   it('a failed reachability question counts as online', async () => {

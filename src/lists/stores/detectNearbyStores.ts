@@ -93,8 +93,9 @@ export async function detectNearbyStores(options: DetectionOptions, memory: Dete
     const state = await parts.reachability.fetch();
     if (state.isConnected === false || state.isInternetReachable === false) {
       detail('[NearbyStores] Offline — no cache available');
-      // Stores found earlier, however old, can still be chosen offline: the choice is queued.
-      return done(await storesOfAnyAge(), OFFLINE_MESSAGE);
+      // The stores shown stay as they are: cached ones of any age would be stores of wherever
+      // the last detection was.
+      return done(null, OFFLINE_MESSAGE);
     }
   } catch {
     detail('[NearbyStores] Network check skipped — assuming online');

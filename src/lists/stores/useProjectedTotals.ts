@@ -3,6 +3,7 @@
 // current: closing the picker, or a change of list, currency or options, drops it.
 import { useEffect, useState } from 'react';
 
+import { isValidUUID } from '../../data/ids';
 import { projectListTotal } from '../../services/itemPrices';
 import type { ListTotalProjection } from '../../services/priceRecords';
 
@@ -18,7 +19,9 @@ export function useProjectedTotals(
   project: ProjectTotal = projectListTotal,
 ): ProjectedTotals {
   const [totals, setTotals] = useState<ProjectedTotals>({});
-  const idsKey = storeIds.join('\n');
+  // A store found by place search has only its place id until the backend answers its store id:
+  // there is no total to ask for it yet.
+  const idsKey = storeIds.filter((id) => isValidUUID(id)).join('\n');
 
   useEffect(() => {
     const ids = idsKey ? idsKey.split('\n') : [];

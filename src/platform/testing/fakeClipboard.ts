@@ -1,26 +1,21 @@
-// A clipboard for tests: holds the last text put on it.
-import type { ClipboardAdapter } from '../clipboardTypes';
+// The clipboard for tests: a held text, or a failure to read.
+import type { Clipboard } from '../clipboard';
 
-export interface FakeClipboard extends ClipboardAdapter {
+export interface FakeClipboard extends Clipboard {
   text: string;
-  readonly writes: string[];
-  reset(): void;
+  readFails: Error | null;
 }
 
-export function createFakeClipboard(): FakeClipboard {
+export function createFakeClipboard(text = ''): FakeClipboard {
   const fake: FakeClipboard = {
-    text: '',
-    writes: [],
-    async setText(text) {
-      fake.text = text;
-      fake.writes.push(text);
-    },
-    async getText() {
+    text,
+    readFails: null,
+    async readText() {
+      if (fake.readFails) throw fake.readFails;
       return fake.text;
     },
-    reset() {
-      fake.text = '';
-      fake.writes.length = 0;
+    async writeText(value) {
+      fake.text = value;
     },
   };
   return fake;

@@ -8,6 +8,8 @@ export async function startTesseractWorker(
   options: Partial<Tesseract.WorkerOptions>,
 ): Promise<OcrWorker> {
   const worker = await createWorker('eng', 1, { cacheMethod: 'none', ...options });
+  // Receipts print dark on light: skip the retry of every doubtful line as light on dark.
+  await worker.setParameters({ tessedit_do_invert: '0' } as Partial<Tesseract.WorkerParams>);
   let layout: PageLayout | null = null;
   return {
     async read(image, wanted) {

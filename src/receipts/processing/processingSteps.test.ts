@@ -1,11 +1,16 @@
 // Progress, step rows and the message lists of the processing view.
 import { GROCERY_TRIVIA } from './groceryTrivia';
-import { buildMessageList, progressPercent, PROCESSING_STEPS, STEP_MESSAGES, stepState, WORKING_MESSAGE } from './processingSteps';
+import { buildMessageList, nextMessageIndex, progressPercent, PROCESSING_STEPS, STEP_MESSAGES, stepState, WORKING_MESSAGE } from './processingSteps';
 
 it('counts 20 % a step, kept within the table', () => {
   expect([0, 1, 2, 3, 4, 5, 9, -1].map(progressPercent)).toEqual([0, 20, 40, 60, 80, 100, 100, 0]);
   expect(PROCESSING_STEPS.map((_, i) => stepState(i, 0))).toEqual(['current', 'upcoming', 'upcoming', 'upcoming', 'upcoming', 'upcoming']);
   expect(PROCESSING_STEPS.map((_, i) => stepState(i, 5))).toEqual(['done', 'done', 'done', 'done', 'done', 'current']);
+});
+
+it('rotates through the messages and wraps to the first', () => {
+  expect([0, 1, 2].map((i) => nextMessageIndex(i, 3))).toEqual([1, 2, 0]);
+  expect(nextMessageIndex(0, 1)).toBe(0);
 });
 
 it('has fifteen trivia lines, each led by an emoji, one naming the product', () => {

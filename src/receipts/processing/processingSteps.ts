@@ -86,6 +86,11 @@ export function buildMessageList(step: number, rows: readonly FactRow[], random:
   return messages;
 }
 
+/** The message after `index` in a list of `count`, wrapping to the first; a list of one repeats it. */
+export function nextMessageIndex(index: number, count: number): number {
+  return count > 0 ? (index + 1) % count : 0;
+}
+
 /** How each step's row is drawn. */
 export function stepState(index: number, currentStep: number): 'done' | 'current' | 'upcoming' {
   const current = clampStep(currentStep);

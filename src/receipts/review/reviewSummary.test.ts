@@ -69,7 +69,7 @@ describe('storeMatchScore', () => {
 
 describe('aisle chips', () => {
   const aisle = (aisle_number: number | string | null, extra: Partial<{ sign_panel_a: string | string[] | null; sign_panel_b: string | string[] | null; zone: string | null; label: string | null }> = {}) => ({
-    aisle_number: aisle_number as number | null,
+    aisle_number: aisle_number === null ? null : String(aisle_number),
     sign_panel_a: null,
     sign_panel_b: null,
     zone: null,

@@ -63,8 +63,8 @@ export function pendingLine(pending: number): string {
 }
 
 function aisleNumber(aisle: Pick<AisleRow, 'aisle_number'>): number | null {
-  const raw = aisle.aisle_number as number | string | null;
-  if (raw === null || raw === undefined || String(raw).trim() === '') return null;
+  const raw = aisle.aisle_number;
+  if (raw === null || raw === undefined || raw.trim() === '') return null;
   const n = Number(raw);
   return Number.isFinite(n) ? n : null;
 }
@@ -89,8 +89,8 @@ function panelTexts(panel: string | string[] | null | undefined): string[] {
 
 /** "3. Chillers", "5. Rice / Oil / Sugar"; an aisle with nothing to show reads its label, else "Aisle". */
 export function aisleChipText(aisle: Pick<AisleRow, 'aisle_number' | 'sign_panel_a' | 'sign_panel_b' | 'zone' | 'label'>): string {
-  const raw = aisle.aisle_number as number | string | null;
-  const hasNumber = raw !== null && raw !== undefined && String(raw).trim() !== '';
+  const raw = aisle.aisle_number;
+  const hasNumber = raw !== null && raw !== undefined && raw.trim() !== '';
   const panels = [...panelTexts(aisle.sign_panel_a), ...panelTexts(aisle.sign_panel_b)];
   const name = panels.length > 0 ? panels.join(' / ') : aisle.zone?.trim() ? aisle.zone : hasNumber ? `Aisle ${raw}` : aisle.label?.trim() ? aisle.label : 'Aisle';
   return hasNumber ? `${raw}. ${name}` : name;

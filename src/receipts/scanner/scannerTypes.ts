@@ -49,7 +49,7 @@ export type SelectedStore = StoreRow | { id?: undefined; name: string; branch?: 
 
 export interface AisleRow {
   id: string;
-  aisle_number: number | null;
+  aisle_number: string | null;
   label: string | null;
   zone: string | null;
   sign_panel_a: string | string[] | null;

@@ -8,6 +8,9 @@ import { deliver, noticeMessages } from './pushMessages';
 import { audienceOf, pushTokensOf, type NoticeList } from './recipients';
 import { readPushSettings } from './settings';
 
+/** One notice per list and sender in this long; the phone keeps a window of the same length. */
+export const NOTICE_QUIET_WINDOW_MS = 120_000;
+
 export interface NotifyListAddOptions {
   fetchFn?: typeof fetch;
 }
@@ -46,6 +49,14 @@ export function createNotifyListAddHandler(options: NotifyListAddOptions = {}): 
       if (!list) return errorResponse(404, 'not_found_error', 'No such list');
 
       const service = createServiceClient();
+      const claimed = await service.rpc('claim_list_notice_window', {
+        p_list_id: notice.listId,
+        p_sender_id: caller.user.id,
+        p_window_ms: NOTICE_QUIET_WINDOW_MS,
+      });
+      if (claimed.error) throw new Error(`quiet window: ${claimed.error.message}`);
+      if (claimed.data !== true) return jsonResponse({ sent: 0, failed: 0, quiet: true });
+
       const { recipients, senderName } = await audienceOf(service, list as NoticeList, caller.user.id);
       const tokens = await pushTokensOf(service, recipients);
       if (tokens.length === 0) return jsonResponse({ sent: 0, failed: 0 });

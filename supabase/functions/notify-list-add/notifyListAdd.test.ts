@@ -145,6 +145,30 @@ describe('notify-list-add', () => {
     expect(push.requests).toEqual([]);
   });
 
+  it('keeps its own quiet window per list and sender: a second notice in it sends nothing', async () => {
+    const listId = await newList();
+    const otherList = await newList();
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId))).toMatchObject({ status: 200, data: { sent: 2 } });
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId, { itemName: 'Eggs' }))).toMatchObject({
+      status: 200,
+      data: { sent: 0, quiet: true },
+    });
+    // Another list, or another sender on the same list, has a window of its own.
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(otherList))).toMatchObject({ data: { sent: 2 } });
+    expect(await invokeFunction(housemate.client, 'notify-list-add', { ...notice(listId), addedByUserId: housemate.userId })).toMatchObject({
+      data: { sent: 2 },
+    });
+    expect(push.requests).toHaveLength(3);
+
+    // The windows are the function's own: members neither read nor write them.
+    expect((await sender.client.from('list_notice_windows').select('list_id')).error).not.toBeNull();
+    expect((await sender.client.rpc('claim_list_notice_window', { p_list_id: listId, p_sender_id: sender.userId, p_window_ms: 0 })).error).not.toBeNull();
+
+    // Once the window has run out the next notice goes.
+    await backend.serviceClient().from('list_notice_windows').update({ quiet_until: new Date(Date.now() - 1000).toISOString() }).eq('list_id', listId);
+    expect(await invokeFunction(sender.client, 'notify-list-add', notice(listId))).toMatchObject({ data: { sent: 2 } });
+  });
+
   it('counts the messages the push service refused', async () => {
     push.status = 500;
     const res = await invokeFunction(sender.client, 'notify-list-add', notice(await newList()));

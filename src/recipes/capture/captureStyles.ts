@@ -1,0 +1,48 @@
+// Styles the capture flow's views share.
+import { StyleSheet } from 'react-native';
+
+import { FONT_BODY, FONT_BODY_SEMIBOLD, FONT_SERIF } from '../../ui/fonts';
+import { recipePalette } from '../recipeConstants';
+
+export const captureStyles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 12, borderBottomWidth: 1, borderBottomColor: recipePalette.rule },
+  headerSide: { minWidth: 64 },
+  headerRight: { minWidth: 64, alignItems: 'flex-end' },
+  headerTitle: { flex: 1, textAlign: 'center', fontFamily: FONT_SERIF, fontSize: 22 },
+  headerAction: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16, color: recipePalette.green },
+  offline: { backgroundColor: recipePalette.amberPale, color: recipePalette.amber, padding: 10, textAlign: 'center', fontFamily: FONT_BODY, fontSize: 13 },
+  body: { padding: 20, gap: 26, paddingBottom: 60 },
+  sectionTitle: { fontFamily: FONT_SERIF, fontSize: 20, marginBottom: 4 },
+  sectionText: { fontFamily: FONT_BODY, fontSize: 13, marginBottom: 10 },
+  urlRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  urlField: { flex: 1, borderWidth: 1, borderColor: recipePalette.rule, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontFamily: FONT_BODY, fontSize: 14 },
+  importButton: { backgroundColor: recipePalette.green, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 11, minWidth: 84, alignItems: 'center' },
+  importText: { color: recipePalette.white, fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14 },
+  paste: { marginTop: 10, fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14, color: recipePalette.green },
+  photoRow: { flexDirection: 'row', gap: 12 },
+  photoButton: { flex: 1, alignItems: 'center', paddingVertical: 16, borderRadius: 12, borderWidth: 1, borderColor: recipePalette.rule, gap: 4 },
+  photoEmoji: { fontSize: 26 },
+  photoLabel: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 13 },
+  dimmed: { opacity: 0.45 },
+  disabled: { opacity: 0.5 },
+  cover: { width: '100%', height: 160, borderRadius: 14, overflow: 'hidden' },
+  coverEdit: { position: 'absolute', right: 10, bottom: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  coverWorking: { width: '100%', height: 160, borderRadius: 14, backgroundColor: recipePalette.greenPale, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  coverButtons: { flexDirection: 'row', gap: 10 },
+  coverButton: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: recipePalette.greenPale, gap: 3 },
+  coverCost: { fontFamily: FONT_BODY, fontSize: 11, color: recipePalette.inkFaint },
+  title: { fontFamily: FONT_SERIF, fontSize: 28 },
+  description: { fontFamily: FONT_BODY, fontSize: 14 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  fact: { fontFamily: FONT_BODY, fontSize: 13, color: recipePalette.inkMuted },
+  listHeading: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 12, letterSpacing: 1.2, color: recipePalette.inkFaint, marginBottom: 6 },
+  ingredientRow: { flexDirection: 'row', gap: 8, paddingVertical: 5, alignItems: 'center' },
+  qty: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14, minWidth: 70 },
+  ingredientName: { flex: 1, fontFamily: FONT_BODY, fontSize: 14 },
+  opt: { fontSize: 10, color: recipePalette.purple, backgroundColor: recipePalette.purplePale, paddingHorizontal: 5, borderRadius: 5, overflow: 'hidden' },
+  stepRow: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
+  stepDisc: { width: 24, height: 24, borderRadius: 12, backgroundColor: recipePalette.green, alignItems: 'center', justifyContent: 'center' },
+  stepNumber: { color: recipePalette.white, fontFamily: FONT_BODY_SEMIBOLD, fontSize: 12 },
+  stepText: { flex: 1, fontFamily: FONT_BODY, fontSize: 14 },
+});
