@@ -130,7 +130,7 @@ describe('scans from the entry view', () => {
     ]);
     render(session, user.householdId);
     rtl.fireEvent.press(await rtl.screen.findByTestId(`pending-trip-${oldTrip}`, undefined, LONG));
-    await rtl.screen.findByText('Calamansi', undefined, LONG);
+    await rtl.screen.findByText('Calamansi ✎', undefined, LONG);
 
     // The next stretch of the receipt holds only what the trip has: nothing new, back to the entry view.
     h.picker.nextPhoto = h.photo(`OLDMART ${tag}\nCALAMANSI 250G 35.00`);

@@ -111,7 +111,8 @@ describe('the review cards', () => {
     rtl.fireEvent.press(card(ids[0]).getByRole('button', { name: 'Confirm' }));
     await rtl.waitFor(() => expect(card(ids[0]).getByRole('button', { name: 'Confirm' })).toBeDisabled(), LONG);
     expect(card(ids[0]).getByRole('button', { name: "Tevo's Alert" })).toBeDisabled();
-    expect(card(ids[0]).getByText('…')).toBeTruthy();
+    // the drawn confirm panel reads "…"; its button lies over it
+    expect(card(ids[0]).getByText('…', { includeHiddenElements: true })).toBeTruthy();
     expect(card(ids[1]).getByRole('button', { name: 'Confirm' })).not.toBeDisabled();
 
     release();
