@@ -43,13 +43,20 @@ async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
 
 /** Opens a card's panel and taps its button; waits for the card to leave the list. */
 async function decide(page: Page, card: Locator, panel: 'Confirm' | "Tevo's Alert"): Promise<void> {
-  await card.scrollIntoViewIfNeeded();
-  await swipe(page, card, panel === 'Confirm' ? 140 : -140);
-  const button = card.getByRole('button', { name: panel, exact: true });
-  await button.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(250);
-  await button.click();
-  await card.waitFor({ state: 'detached', timeout: 30000 });
+  // A mouse drag in headless Chromium now and then ends without opening the row: then once more.
+  for (let attempt = 1; ; attempt += 1) {
+    await card.scrollIntoViewIfNeeded();
+    await swipe(page, card, panel === 'Confirm' ? 140 : -140);
+    await page.waitForTimeout(300);
+    await card.getByRole('button', { name: panel, exact: true }).click({ timeout: 5000 }).catch(() => undefined);
+    try {
+      await card.waitFor({ state: 'detached', timeout: 15000 });
+      return;
+    } catch (error) {
+      await page.screenshot({ path: join(SHOTS, `failed-decision-${attempt}.png`) });
+      if (attempt === 2) throw error;
+    }
+  }
 }
 
 /** The lines of a receipt drawn black on white, as the page's code that answers a JPEG data URL. */
@@ -190,7 +197,8 @@ describe('the scanner end to end in the browser', () => {
     await page.getByRole('tab', { name: 'Pantry', selected: true }).waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(SHOTS, '7-pantry.png') });
-    await page.getByText('Fresh milk', { exact: true }).first().waitFor({ timeout: 30000 });
+    await page.getByText('17 items tracked', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Fresh Milk', { exact: true }).first().waitFor({ timeout: 30000 });
 
     const after = await rowsOf(trip.id);
     expect(after.filter((r) => r.status === 'confirmed')).toHaveLength(17);
