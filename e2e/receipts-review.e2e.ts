@@ -220,9 +220,12 @@ describe('the scanner end to end in the browser', () => {
 
     // the discarded line on the list tab
     await page.getByRole('tab', { name: 'List' }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(SHOTS, '8-list.png') });
+    await page.getByText("Tevo's Alert", { exact: true }).first().click({ timeout: 20000 });
     await page.getByText(new RegExp(`^${discarded.display_name}$`, 'i')).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, '8-list-alert.png') });
+    await page.screenshot({ path: join(SHOTS, '9-list-alert.png') });
   });
 
   it('takes the same photo again as a possible duplicate with nothing new', async () => {
@@ -231,7 +234,7 @@ describe('the scanner end to end in the browser', () => {
     await choose(page, 'Choose from gallery', join(FIXTURES, 'sm-market.photo.jpg'));
     const duplicate = page.getByRole('alert').filter({ hasText: 'Possible duplicate' });
     await duplicate.waitFor({ timeout: 90000 });
-    await page.screenshot({ path: join(SHOTS, '9-duplicate.png') });
+    await page.screenshot({ path: join(SHOTS, '10-duplicate.png') });
     await answer(page, 'Possible duplicate', 'Merge');
     await answer(page, 'Nothing new', 'OK');
     await page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
@@ -255,7 +258,7 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('SM Supermarket', { exact: true }).count()).toBe(1);
     const before = await rowsOf(clipTrip.id);
     expect(before.length).toBeGreaterThanOrEqual(10);
-    await page.screenshot({ path: join(SHOTS, '10-clip-review.png') });
+    await page.screenshot({ path: join(SHOTS, '11-clip-review.png') });
     await dismissIfShown(page, "Totals don't match");
 
     // a photo of the receipt's last stretch, past where the clip stopped: its lines are added and its total replaces the trip's
@@ -269,7 +272,7 @@ describe('the scanner end to end in the browser', () => {
     expect(Number(continued.total_amount)).toBe(2887.8);
     await dismissIfShown(page, "Totals don't match");
     await expect(page.getByTestId('review-printed-total').textContent()).resolves.toMatch(/^Receipt: ₱2,887\.80/);
-    await page.screenshot({ path: join(SHOTS, '11-clip-continued.png') });
+    await page.screenshot({ path: join(SHOTS, '12-clip-continued.png') });
   });
 
   it('resumes a review left half-done from the unfinished reviews', async () => {
@@ -285,12 +288,12 @@ describe('the scanner end to end in the browser', () => {
     const resume = page.getByTestId(`pending-trip-${trip.id}`);
     await resume.waitFor({ timeout: 20000 });
     await expect(resume.textContent()).resolves.toContain('1 item to review');
-    await page.screenshot({ path: join(SHOTS, '12-unfinished.png') });
+    await page.screenshot({ path: join(SHOTS, '13-unfinished.png') });
     await resume.click();
     await page.getByText('Kesong puti ✎', { exact: true }).waitFor({ timeout: 20000 });
     expect(await cards().count()).toBe(1);
     expect(await page.getByText('1/2 confirmed', { exact: true }).count()).toBe(1);
-    await page.screenshot({ path: join(SHOTS, '13-resumed.png') });
+    await page.screenshot({ path: join(SHOTS, '14-resumed.png') });
   });
 
   it('offline: the three captures are dimmed and the offline strip shows', async () => {
@@ -301,7 +304,7 @@ describe('the scanner end to end in the browser', () => {
     for (const name of ['Scan a receipt', 'Choose from gallery', 'Record video']) {
       await expect(page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')).resolves.toBe('true');
     }
-    await page.screenshot({ path: join(SHOTS, '14-offline.png') });
+    await page.screenshot({ path: join(SHOTS, '15-offline.png') });
     await context.setOffline(false);
   });
 
