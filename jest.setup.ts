@@ -49,3 +49,31 @@ require('./jest.setup.node');
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
+
+// Tests run as a configured build does: a backend address that nothing answers and a key, and a
+// Google web client id. Tests of a missing setting clear them themselves.
+process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_SUPABASE_KEY ??= 'test-anon-key';
+process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ??= 'test-web-client.apps.googleusercontent.com';
+
+// Bundled fonts count as loaded (icons then draw at once instead of updating after the test).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// No audio device under Jest: players that play nothing.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play: () => undefined, remove: () => undefined, addListener: () => ({ remove: () => undefined }) }),
+}));
+
+// The lines the backend client and the auth service log when their modules load, as a build does.
+// Nearly every test file loads them; src/data/supabase.test.ts and src/app/auth/authService.test.ts
+// assert them, and they are kept out of the other files' output.
+{
+  const moduleLoadLines = [/^🔌 Supabase (URL|key):$/, /^\[auth\] Google sign-in (library offers:|object:|configured$)/];
+  const isModuleLoadLine = (args: unknown[]) => typeof args[0] === 'string' && moduleLoadLines.some((re) => re.test(args[0] as string));
+  for (const level of ['log', 'debug'] as const) {
+    const original = console[level];
+    console[level] = (...args: unknown[]) => {
+      if (!isModuleLoadLine(args)) original(...args);
+    };
+  }
+}

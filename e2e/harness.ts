@@ -29,16 +29,22 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function openApp(): Promise<AppUnderTest> {
+export interface OpenAppOptions {
+  /** An app served elsewhere (`npm start`) instead of the test build. */
+  appUrl?: string;
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it with `apt-get install chromium`, or set CHROMIUM_PATH');
-  const web: StaticServer = await serveStatic(E2E_WEB_DIR);
+  const web: StaticServer | null = options.appUrl ? null : await serveStatic(E2E_WEB_DIR);
   const profileDir = mkdtempSync(join(tmpdir(), 'verdella-e2e-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS,
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
   });
   const leftLocalhost: string[] = [];
   await context.route('**/*', (route) => {
@@ -51,11 +57,11 @@ export async function openApp(): Promise<AppUnderTest> {
   return {
     page,
     context,
-    appUrl: web.url,
+    appUrl: web?.url ?? (options.appUrl as string),
     leftLocalhost,
     async close() {
       await context.close();
-      await web.close();
+      await web?.close();
       rmSync(profileDir, { recursive: true, force: true });
     },
   };

@@ -20,6 +20,12 @@ npx tsc --noEmit -p .
 step "lint"
 npx eslint . --max-warnings=0
 
+step "Android bundle"
+# The phone is the first platform: an import that only breaks the native bundle fails here.
+android_out="$(mktemp -d)"
+npx expo export --platform android --output-dir "$android_out" >/dev/null
+rm -rf "$android_out"
+
 step "unit, component and backend tests (embedded Postgres)"
 npx jest --selectProjects app backend
 

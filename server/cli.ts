@@ -1,6 +1,7 @@
-// npm run backend [-- --memory] [-- --no-seed] [-- --print-keys]
+// npm run backend [-- --memory] [-- --no-seed] [-- --print-keys] [-- --demo]
 // Serves the local backend on 127.0.0.1:$PORT (default 54321); prints `ready <url>` once it accepts requests.
 import { settingsFrom } from './config';
+import { demoLogin } from './demo/login';
 import { listen } from './http/serve';
 import { createLocalBackend, type LocalBackend } from './index';
 
@@ -12,7 +13,9 @@ async function main(): Promise<void> {
     onMail: (mail) => console.log(`[mail] ${mail.type} to ${mail.to}: ${mail.link}`),
   });
   let server;
+  let login = null;
   try {
+    if (settings.demo) login = await demoLogin(b, settings.options.dataDir ?? null);
     server = await listen(() => b.fetch, settings.port, settings.host);
   } catch (error) {
     await b.close();
@@ -25,6 +28,8 @@ async function main(): Promise<void> {
     console.log(`service key: ${b.serviceKey}`);
     console.log(`secret key: ${b.secretKey}`);
   }
+  // development only, like the mail log: a local login for the demo household
+  if (login) console.log(`demo login: ${login.email} / ${login.password}`);
   console.log(`ready ${settings.options.url}`);
 
   let stopping = false;

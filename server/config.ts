@@ -6,6 +6,8 @@ export interface CliSettings {
   port: number;
   host: string;
   printKeys: boolean;
+  /** Add the demo household to a database without members. */
+  demo: boolean;
   options: LocalBackendOptions;
 }
 
@@ -26,7 +28,7 @@ function flag(value: string | undefined): boolean {
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): CliSettings {
   const args = new Set(argv);
-  const known = new Set(['--memory', '--no-seed', '--print-keys']);
+  const known = new Set(['--memory', '--no-seed', '--print-keys', '--demo']);
   for (const a of argv) if (!known.has(a)) throw new Error(`unknown option ${a} (known: ${[...known].join(', ')})`);
   const port = env.PORT ? Number(env.PORT) : 54321;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
@@ -39,6 +41,8 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): CliSetting
     port,
     host,
     printKeys: args.has('--print-keys'),
+    // the demo household needs the catalogue and stores of the seed
+    demo: args.has('--demo') && !args.has('--no-seed'),
     options: {
       databaseUrl: env.DATABASE_URL || undefined,
       dataDir: memory ? null : resolve(env.BACKEND_DATA_DIR || '.local'),

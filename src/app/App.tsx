@@ -1,5 +1,5 @@
 // The root component: fonts, the session, the profile's gates, the theme and the error boundary.
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +8,8 @@ import '../data/supabase';
 import '../pantry/notifications';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';
+import { clearMailedLinkParams } from '../platform/addressBar';
 import { ShareHost } from '../ui/ShareHost';
-import { WidgetGallery } from '../ui/gallery/WidgetGallery';
 import { ThemeProvider } from '../ui/theme';
 import './auth/authService';
 import { ErrorBoundary } from './root/ErrorBoundary';
@@ -20,8 +20,14 @@ import { useIntroSeen } from './root/useIntroSeen';
 import { useRootSession } from './root/useRootSession';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
+// A mailed link lands here with a one-time code the app does not use: it opens signed out on the
+// sign-in screen, with a clean address.
+clearMailedLinkParams();
+
 // A face that never loads must not hold the app on its splash: after this the system font stands in.
 const FONT_WAIT_MS = 8000;
+
+const WidgetGallery = lazy(() => import('../ui/gallery/WidgetGallery').then((m) => ({ default: m.WidgetGallery })));
 
 // The browser build shows the widget kit at /gallery, for looking at it and for screenshots.
 function isGalleryRoute(): boolean {
@@ -39,7 +45,13 @@ function GalleryRoot() {
   const fontsReady = useFontsReady();
   return (
     <SafeAreaProvider>
-      {fontsReady ? <WidgetGallery /> : <Splash />}
+      {fontsReady ? (
+        <Suspense fallback={<Splash />}>
+          <WidgetGallery />
+        </Suspense>
+      ) : (
+        <Splash />
+      )}
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { FONT, SPACING, useTheme } from '../ui/theme';
 
 export interface OfflineBannerProps {
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   icon: { fontSize: FONT.sizes.md },
-  title: { fontSize: FONT.sizes.base, fontWeight: FONT.weights.semibold },
-  detail: { fontSize: FONT.sizes.sm, marginTop: 2, marginLeft: FONT.sizes.md + SPACING.sm },
+  title: { fontSize: FONT.sizes.base, fontFamily: FONT_BODY_SEMIBOLD },
+  detail: { fontSize: FONT.sizes.sm, fontFamily: FONT_BODY, marginTop: 2, marginLeft: FONT.sizes.md + SPACING.sm },
 });
 
 export default OfflineBanner;

@@ -29,6 +29,7 @@ import { aisleBadgeText, categoryBadgeText, detailTitle, productText, saleRegula
 import { useItemDetailOpening } from './itemDetailOpening';
 import { describePriceProvenance } from './itemDetailProvenance';
 import type { ListLine } from './listTypes';
+import { useNativeDriver } from '../ui/nativeDriver';
 
 export const CLOSE_DRAG_DISTANCE = 100;
 export const MOVE_BUTTON_TEXT = 'Move to another list, category, or aisle';
@@ -85,7 +86,7 @@ export function ItemDetailSheet({
         onClose();
         drag.setValue(0);
       } else {
-        Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver: true }).start();
+        Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver }).start();
       }
     };
     return PanResponder.create({

@@ -181,12 +181,21 @@ describe('adding and queueing', () => {
     expect(screen.onEnqueue).not.toHaveBeenCalled();
 
     backend.network.offline = true;
+    // offline, the suggestions for the typed text cannot be read: logged, and the add goes on
+    const suggestErrors: unknown[][] = [];
+    const errorSpy = jest.mocked(console.error);
+    const passOn = errorSpy.getMockImplementation();
+    errorSpy.mockImplementation((...args: unknown[]) => {
+      if (args[0] === '[Suggest] CRASH:') suggestErrors.push(args);
+      else passOn?.(...args);
+    });
     rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'oat milk');
     rtl.fireEvent.press(rtl.screen.getByText('Add'));
     await rtl.screen.findByText('Oat Milk', undefined, LONG);
     await rtl.waitFor(() => expect(screen.onEnqueue).toHaveBeenCalledTimes(1), LONG);
     expect((await queue.getQueue()).map((op) => [op.type, op.userId])).toEqual([['QUICK_ADD_ITEM', user.userId]]);
     expect(rtl.screen.getByText('Oat Milk')).toBeTruthy();
+    await rtl.waitFor(() => expect(suggestErrors).toEqual([['[Suggest] CRASH:', expect.stringContaining('Network request failed')]]));
   });
 
   it('lets a placeholder take no check until the load gives it its row', async () => {
@@ -596,7 +605,7 @@ describe('overlapping loads', () => {
     rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
     await rtl.screen.findByText('Bananas', undefined, LONG);
     release();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(rtl.screen.getByText('Bananas')).toBeTruthy();
     expect(rtl.screen.queryByText('Apples')).toBeNull();
   });

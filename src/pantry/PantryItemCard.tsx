@@ -7,6 +7,7 @@ import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/R
 import { DissolveTransition } from '../ui/DissolveTransition';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { formatCurrency } from '../ui/markets';
+import { releaseFocus } from '../platform/focus';
 import { QtyUnitModal } from '../ui/QtyUnitModal';
 import { shouldShowBrandPrefix } from '../ui/text';
 import { RADIUS, SPACING, useTheme } from '../ui/theme';
@@ -70,7 +71,12 @@ export function PantryItemCard(props: PantryItemCardProps) {
   const ago = boughtAgoText(item.last_purchased_at, now);
   const manual = numberOrNone(item.manual_count);
 
-  const closeRow = () => rowRef.current?.close();
+  // The pressed action's button slides out of view: the focus must not stay on it, or the recount
+  // sheet hands it back on closing and the browser scrolls the screen sideways to show it.
+  const closeRow = () => {
+    releaseFocus();
+    rowRef.current?.close();
+  };
   const openAfterSwipeClose = (action: () => void) => {
     closeRow();
     setTimeout(() => {

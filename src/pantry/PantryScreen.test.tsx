@@ -119,7 +119,7 @@ describe('loading', () => {
     screen.rerender(1);
     await h.rtl.screen.findByText('Brown rice', undefined, LONG);
     releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await h.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(h.rtl.screen.getByText('Brown rice')).toBeTruthy();
     expect(h.rtl.screen.queryByText('Rice')).toBeNull();
   });
@@ -280,7 +280,7 @@ describe('edits', () => {
     h.render({ session, householdId: user.householdId });
     await h.rtl.screen.findByText('Jam', undefined, LONG);
     backend.network.offline = true;
-    const errors = jest.spyOn(console, 'error');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     h.rtl.fireEvent.press(within(jam.id).getByRole('button', { name: 'Delete' }));
     await h.rtl.screen.findByText('Jam removed from pantry.', undefined, LONG);
     expect(await queuedTypes()).toEqual(['PANTRY_DELETE']);
@@ -301,7 +301,7 @@ describe('edits', () => {
     await h.rtl.screen.findByText("Quick one — why'd you remove it?", undefined, LONG);
     press('Skip');
     expect(h.rtl.screen.queryByText("Quick one — why'd you remove it?")).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await h.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await h.seed.rows('pantry_delete_feedback', 'household_id', user.householdId)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { createWithQueue, type WithQueue } from '../data/queueWriteThrough';
 import { showAlert } from '../platform/alert';
 import { FONT_BODY, FONT_BODY_MEDIUM } from '../ui/fonts';
 import { SPACING, useTheme } from '../ui/theme';
+import { MASCOT_CLEARANCE } from '../ui/TevoMascot';
 import { Toast, type ToastNotice } from '../ui/Toast';
 import {
   ADD_FAILED_NOTICE,
@@ -463,7 +464,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   loadingText: { fontFamily: FONT_BODY, fontSize: 14 },
-  list: { paddingTop: SPACING.md, paddingBottom: 120, flexGrow: 1 },
+  list: { paddingTop: SPACING.md, paddingBottom: MASCOT_CLEARANCE, flexGrow: 1 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: SPACING.xl },
   emptyIcon: { fontSize: 44 },
   emptyTitle: { fontFamily: FONT_BODY_MEDIUM, fontSize: 17, marginTop: SPACING.md },

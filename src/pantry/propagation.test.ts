@@ -213,14 +213,10 @@ describe('runAutoPropagation', () => {
     }));
     const inserted = await backend.admin.from('pantry_items').insert(rows);
     expect(inserted.error).toBeNull();
-    const started = performance.now();
     const result = await propagation.runAutoPropagation(user.householdId, NOW);
-    const first = performance.now() - started;
-    const again = performance.now();
-    await propagation.runAutoPropagation(user.householdId, NOW);
-    const second = performance.now() - again;
-    console.log(`[benchmark] propagation over 500 items: ${first.toFixed(0)} ms adding 100 lines, ${second.toFixed(0)} ms with all present`);
     expect(result.count).toBe(100);
+    // a second run finds every line present and adds none
+    expect((await propagation.runAutoPropagation(user.householdId, NOW)).count).toBe(0);
   }, 120_000);
 });
 

@@ -105,7 +105,6 @@ describe('predictRunOut edge rows', () => {
     const started = performance.now();
     for (const row of rows) predictRunOut(row, NOW);
     const ms = performance.now() - started;
-    console.log(`[benchmark] 5000 predictions: ${ms.toFixed(1)} ms`);
     expect(ms).toBeLessThan(5000);
   });
 });

@@ -28,12 +28,10 @@ const LONG = { timeout: 10000 };
 beforeAll(async () => {
   backend = await startAppBackend();
   rtl = require('@testing-library/react-native/pure') as Rtl;
-  // Loading sign-out configures Google sign-in, which has no client id here and says so.
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // Loading sign-out configures Google sign-in with the test build's client id, without an error.
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   ProfileScreen = (require('./ProfileScreen') as typeof import('./ProfileScreen')).ProfileScreen;
-  expect(error.mock.calls.map((c) => String(c[0]))).toEqual(['[auth] Google sign-in could not be loaded:']);
-  debug.mockRestore();
+  expect(error.mock.calls).toEqual([]);
   error.mockRestore();
   fakeShare = (require('../platform/share') as { share: FakeShare }).share;
   storage = (require('../platform/storage') as typeof import('../platform/storage')).storage;

@@ -1,22 +1,10 @@
 // Stand-ins for the recipe detail and cook mode until those screens are wired in.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_BODY_SEMIBOLD, FONT_SERIF } from '../ui/fonts';
-import { HEADER_TOP, useTheme } from '../ui/theme';
+import { PlaceholderScreen } from '../app/main/PlaceholderScreen';
+import { FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { recipePalette } from './recipeConstants';
 import type { RecipeRecord } from './recipeTypes';
-
-function Frame({ title, children }: { title: string; children?: React.ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: HEADER_TOP() + 8 }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -28,24 +16,22 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
 
 export function DetailPlaceholder({ recipe, onBack, onStartCookMode }: { recipe: RecipeRecord; onBack: () => void; onStartCookMode: (r: RecipeRecord) => void }) {
   return (
-    <Frame title={recipe.title || 'Untitled recipe'}>
+    <PlaceholderScreen title={recipe.title || 'Untitled recipe'}>
       <Action label="‹ Back" onPress={onBack} />
       <Action label="Start Cook Mode" onPress={() => onStartCookMode(recipe)} />
-    </Frame>
+    </PlaceholderScreen>
   );
 }
 
 export function CookModePlaceholder({ recipe, onClose }: { recipe: RecipeRecord; onClose: () => void }) {
   return (
-    <Frame title={recipe.title || 'Untitled recipe'}>
+    <PlaceholderScreen title={recipe.title || 'Untitled recipe'}>
       <Action label="✕" onPress={onClose} />
-    </Frame>
+    </PlaceholderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 20 },
-  title: { fontFamily: FONT_SERIF, fontSize: 28, marginBottom: 16 },
   action: { paddingVertical: 10 },
   actionText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16, color: recipePalette.green },
 });

@@ -1,10 +1,10 @@
 // Wraps a card that is about to disappear: on `dissolving` it fades and shrinks while dots burst out.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DISSOLVE_FADE_MS, makeParticles, PARTICLE_LIFT, type Particle } from './dissolveParticles';
+import { useNativeDriver } from './nativeDriver';
 
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface DissolveTransitionProps {
   dissolving: boolean;

@@ -2,7 +2,7 @@
 // of submenus. A row is chosen by a tap, or by dragging down over the card and letting go.
 import { BlurView } from 'expo-blur';
 import { forwardRef, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
@@ -17,12 +17,12 @@ import {
 import { FONT_BODY_MEDIUM } from './fonts';
 import { useTheme } from './ThemeProvider';
 import { FONT, RADIUS, shadow, SPACING } from './tokens';
+import { useNativeDriver } from './nativeDriver';
 
 export type { DropdownMenuItem, TriggerRect } from './dropdownLogic';
 
 // Read once: the menu is placed against the window as it was when the app started.
 const WINDOW = Dimensions.get('window');
-const useNativeDriver = Platform.OS !== 'web';
 const DEFAULT_TRIGGER: TriggerRect = { x: 0, y: 0, width: 100, height: 44 };
 const NO_ITEMS: DropdownMenuItem[] = [];
 
@@ -127,7 +127,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.fill}>
         <Pressable testID="dropdown-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose}>
-          <BlurView intensity={60} blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
+          <BlurView intensity={60} style={StyleSheet.absoluteFill} />
         </Pressable>
         <GestureDetector gesture={pan}>
           <Animated.View

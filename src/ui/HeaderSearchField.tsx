@@ -41,5 +41,5 @@ export function HeaderSearchField({ value, onChangeText, placeholder, clearIcon 
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: SPACING.md, borderRadius: RADIUS.md, paddingHorizontal: 12 },
-  searchInput: { flex: 1, fontFamily: FONT_BODY, fontSize: 15, paddingVertical: 8 },
+  searchInput: { flex: 1, fontFamily: FONT_BODY, fontSize: 15, paddingVertical: 8, outlineWidth: 0 },
 });

@@ -2,19 +2,21 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY } from './fonts';
 import { mascotContextOf, pickTip, withStoreName, type MascotContext } from './mascotTips';
 import { TevoPicture } from './pictures/TevoPicture';
 import { useTheme } from './ThemeProvider';
+import { useNativeDriver } from './nativeDriver';
 
 export const TIP_ROTATION_MS = 8000;
 export const TIP_FADE_OUT_MS = 250;
 export const TIP_FADE_IN_MS = 350;
 const PICTURE_SIZE = 140;
+/** Room a screen leaves below its scrolled content, so that its end scrolls clear of the floating mascot. */
+export const MASCOT_CLEARANCE = PICTURE_SIZE + 50;
 
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface TevoMascotProps {
   context?: MascotContext | (string & {});
@@ -85,7 +87,7 @@ function MascotBackdrop() {
   const { colors } = useTheme();
   return (
     <View pointerEvents="none" style={styles.backdrop} testID="mascot-backdrop">
-      <BlurView intensity={15} tint="default" blurMethod="dimezisBlurView" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={15} tint="default" style={StyleSheet.absoluteFill} />
       <LinearGradient colors={['transparent', 'transparent', colors.bg]} locations={[0, 0.7, 1]} style={StyleSheet.absoluteFill} />
     </View>
   );

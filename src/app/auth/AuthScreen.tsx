@@ -14,6 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { FONT_BODY } from '../../ui/fonts';
 import { HEADER_TOP } from '../../ui/tokens';
 import { showAlert } from '../../platform/alert';
 import { ACCOUNT_EXISTS_MESSAGE, authErrorText } from './authErrors';
@@ -308,7 +309,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   inputError: { borderColor: ERROR_RED },
-  input: { flex: 1, height: 48, fontSize: 15, color: INK },
+  // the rounded row is the field; the browser's own focus rectangle inside it is not drawn
+  input: { flex: 1, height: 48, fontSize: 15, color: INK, fontFamily: FONT_BODY, outlineWidth: 0 },
   errorText: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   eye: { paddingLeft: 8 },
   eyeText: { fontSize: 18 },

@@ -27,6 +27,11 @@ describe('signInWithGoogle outcomes that end before the backend', () => {
     const fake = createFakeGoogleSignIn();
     setupGoogleSignIn(() => fakeGoogleLibrary(fake), false);
     expect(fake.configured).toEqual([{ webClientId: expect.any(String), offlineAccess: true, scopes: ['openid', 'email', 'profile'] }]);
+    expect(jest.mocked(console.debug).mock.calls).toEqual([
+      ['[auth] Google sign-in library offers:', expect.any(String)],
+      ['[auth] Google sign-in object:', 'object'],
+      ['[auth] Google sign-in configured'],
+    ]);
   });
 
   it('refuses at once in the development client without touching Google', async () => {

@@ -3,6 +3,7 @@ import type { AuthError, Session, User } from '@supabase/supabase-js';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import { config } from '../../data/config';
+import { devLog } from '../../data/devLog';
 import { supabase } from '../../data/supabase';
 import { loadGoogleSignIn, type GoogleSignInLibrary } from '../../platform/googleSignIn';
 
@@ -48,14 +49,14 @@ export function setupGoogleSignIn(
 setupGoogleSignIn();
 
 export async function signInWithEmail(email: string, password: string): Promise<{ user: User; session: Session }> {
-  console.log('📧 signInWithEmail called:', email);
+  devLog('📧 signInWithEmail called:', email);
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
   if (error) throw error;
   return data;
 }
 
 export async function signUpWithEmail(email: string, password: string, displayName: string) {
-  console.log('📧 signUpWithEmail called:', email, displayName);
+  devLog('📧 signUpWithEmail called:', email, displayName);
   const { data, error } = await supabase.auth.signUp({ email, password, options: { data: { display_name: displayName } } });
   if (error) throw error;
   return data;

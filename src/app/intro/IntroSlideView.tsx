@@ -7,6 +7,7 @@ import type { IntroSlide } from './introSlides';
 import { TevoPicture } from '../../ui/pictures/TevoPicture';
 import { TEVO_SHOPPING_CLIP } from './personaAssets';
 import { TevoVideo } from './TevoVideo';
+import { useNativeDriver } from '../../ui/nativeDriver';
 
 export interface SlideProps {
   slide: IntroSlide;
@@ -31,17 +32,17 @@ export function Slide({ slide, active }: SlideProps) {
       return;
     }
     const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 500, delay: 120, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: 0, duration: 500, delay: 120, easing: Easing.out(Easing.cubic), useNativeDriver: true }),
-      Animated.sequence([Animated.delay(80), Animated.spring(scale, { toValue: 1, friction: 6, tension: 80, useNativeDriver: true })]),
+      Animated.timing(opacity, { toValue: 1, duration: 500, delay: 120, useNativeDriver }),
+      Animated.timing(rise, { toValue: 0, duration: 500, delay: 120, easing: Easing.out(Easing.cubic), useNativeDriver }),
+      Animated.sequence([Animated.delay(80), Animated.spring(scale, { toValue: 1, friction: 6, tension: 80, useNativeDriver })]),
     ]);
     entrance.start();
     if (!floating.current) {
       floating.current = true;
       Animated.loop(
         Animated.sequence([
-          Animated.timing(float, { toValue: -10, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }),
-          Animated.timing(float, { toValue: 0, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }),
+          Animated.timing(float, { toValue: -10, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver }),
+          Animated.timing(float, { toValue: 0, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver }),
         ]),
       ).start();
     }
@@ -57,7 +58,10 @@ export function Slide({ slide, active }: SlideProps) {
       <View style={[styles.personaBox, { marginTop: height * 0.12 + 140 - slide.personaSize / 2 }]}>
         <Animated.View style={{ opacity, transform: [{ scale }, { translateY: float }] }}>
           {slide.video ? (
-            <TevoVideo source={TEVO_SHOPPING_CLIP} style={size} active={active} />
+            // clipped to a circle: the clip's own square frame would poke out of the round halo
+            <View style={[size, { borderRadius: slide.personaSize / 2, overflow: 'hidden' }]} testID="intro-clip">
+              <TevoVideo source={TEVO_SHOPPING_CLIP} style={size} active={active} />
+            </View>
           ) : (
             <TevoPicture size={slide.personaSize} />
           )}

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../../ui/theme';
 import { Slide } from './IntroSlideView';
 import { INTRO_SLIDES } from './introSlides';
+import { useNativeDriver } from '../../ui/nativeDriver';
 
 const GREEN = '#1D9E75';
 
@@ -35,7 +36,7 @@ export function TevoIntroScreen({ onDone }: TevoIntroScreenProps) {
 
   function goTo(next: number) {
     pager.current?.scrollTo({ x: next * width, animated: true });
-    dotScales.forEach((scale, i) => Animated.spring(scale, { toValue: i === next ? 1 : 0.6, friction: 6, useNativeDriver: true }).start());
+    dotScales.forEach((scale, i) => Animated.spring(scale, { toValue: i === next ? 1 : 0.6, friction: 6, useNativeDriver }).start());
     setIndex(next);
   }
 

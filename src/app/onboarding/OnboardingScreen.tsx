@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '../../data/supabase';
 import { FREQUENCY_OPTIONS, ONBOARDING_SLIDES, type ShoppingFrequency } from './onboardingContent';
+import { useNativeDriver } from '../../ui/nativeDriver';
 
 export interface OnboardingScreenProps {
   session: Session;
@@ -42,9 +43,9 @@ export function OnboardingScreen({ session, onComplete }: OnboardingScreenProps)
 
   function goToSlide(next: number) {
     if (next < 0 || next > last) return;
-    Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver: true }).start(() => {
+    Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }).start(() => {
       setIndex(next);
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
     });
   }
 

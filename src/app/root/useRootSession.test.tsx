@@ -39,6 +39,8 @@ it('follows sign-in and sign-out, with the profile known before the gates choose
 });
 
 it('a profile read that answers after onboarding finished does not send the member back', async () => {
+  // the new member's profile has no market yet: the one detected is stored and logged
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = await backend.signIn();
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -58,4 +60,6 @@ it('a profile read that answers after onboarding finished does not send the memb
   });
   expect(result.current.profileKnown).toBe(true);
   expect(result.current.onboarded).toBe(true);
+  await rtl.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Verdella locale set to: [A-Z]+$/)));
+  log.mockRestore();
 });

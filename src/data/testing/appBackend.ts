@@ -137,6 +137,9 @@ export async function startAppBackend(): Promise<AppBackend> {
   }
 
   async function close(): Promise<void> {
+    // a test may end with the network cut or held; the sign-out below must still reach the backend
+    network.offline = false;
+    network.onRequest = null;
     await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
     await supabase.auth.stopAutoRefresh().catch(() => undefined);
     if (fetchDescriptor) Object.defineProperty(globalThis, 'fetch', fetchDescriptor);

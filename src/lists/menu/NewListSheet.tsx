@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16 },
   close: { fontSize: 16, paddingHorizontal: SPACING.xs },
   row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'center' },
-  field: { flex: 1, borderRadius: RADIUS.md, paddingVertical: 10, paddingHorizontal: SPACING.md, fontFamily: FONT_BODY, fontSize: 15 },
+  // minWidth 0: a browser's field would otherwise keep its own width and push the button out of the panel
+  field: { flex: 1, minWidth: 0, borderRadius: RADIUS.md, paddingVertical: 10, paddingHorizontal: SPACING.md, fontFamily: FONT_BODY, fontSize: 15 },
   button: { height: 44, borderRadius: RADIUS.md, paddingHorizontal: SPACING.md, alignItems: 'center', justifyContent: 'center', minWidth: 110 },
   buttonLabel: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import type { WithQueue } from '../../data/queueWriteThrough';
+import { FONT_BODY } from '../../ui/fonts';
 import { useTheme } from '../../ui/theme';
 import { FONT, RADIUS, SPACING } from '../../ui/tokens';
 import { ALERT_LIST_TYPE, type PlaceholderListLine, type ShoppingList } from '../listTypes';
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   panel: { maxHeight: SUGGESTION_PANEL_MAX_HEIGHT, borderWidth: StyleSheet.hairlineWidth, borderRadius: RADIUS.md, marginBottom: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: RADIUS.pill, paddingHorizontal: SPACING.md },
-  input: { flex: 1, paddingVertical: SPACING.sm, fontSize: FONT.sizes.md },
+  input: { flex: 1, paddingVertical: SPACING.sm, fontSize: FONT.sizes.md, fontFamily: FONT_BODY, outlineWidth: 0 },
   mic: { fontSize: FONT.sizes.lg, paddingLeft: SPACING.sm },
   add: { marginLeft: SPACING.sm, borderRadius: RADIUS.pill, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   addText: { fontSize: FONT.sizes.md, fontWeight: FONT.weights.bold },

@@ -1,6 +1,7 @@
 // One row of the type-ahead: name with brand, alias, category, pantry stock and a "+".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { shouldShowBrandPrefix } from '../../ui/text';
 import { useTheme } from '../../ui/theme';
 import { FONT, SPACING } from '../../ui/tokens';
@@ -42,9 +43,9 @@ export function SuggestionRow({ suggestion, onPress }: SuggestionRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, borderBottomWidth: StyleSheet.hairlineWidth },
   text: { flex: 1 },
-  name: { fontSize: FONT.sizes.md, fontWeight: FONT.weights.semibold },
-  alias: { fontSize: FONT.sizes.sm, fontStyle: 'italic' },
-  category: { fontSize: FONT.sizes.sm },
-  badge: { fontSize: FONT.sizes.sm, marginHorizontal: SPACING.sm },
-  plus: { fontSize: FONT.sizes.xxl, fontWeight: FONT.weights.bold, paddingLeft: SPACING.sm },
+  name: { fontSize: FONT.sizes.md, fontFamily: FONT_BODY_SEMIBOLD },
+  alias: { fontSize: FONT.sizes.sm, fontFamily: FONT_BODY, fontStyle: 'italic' },
+  category: { fontSize: FONT.sizes.sm, fontFamily: FONT_BODY },
+  badge: { fontSize: FONT.sizes.sm, fontFamily: FONT_BODY, marginHorizontal: SPACING.sm },
+  plus: { fontSize: FONT.sizes.xxl, fontFamily: FONT_BODY_SEMIBOLD, paddingLeft: SPACING.sm },
 });

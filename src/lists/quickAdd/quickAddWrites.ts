@@ -1,6 +1,7 @@
 // The direct writes of the quick-add bar: a chosen suggestion, and typed text resolved to a
 // catalogue item, an alias of one, or a household item made on the fly.
 import { addListLine } from '../../data/addListLine';
+import { devLog } from '../../data/devLog';
 import { supabase } from '../../data/supabase';
 import { notifyHouseholdListAdd } from './householdNotice';
 import { anyColumnIlike, literalIlikePattern, sameName } from './literalFilters';
@@ -69,7 +70,7 @@ async function upsertHouseholdItem(add: TypedAdd): Promise<string | null> {
     return null;
   }
   const id = typeof data === 'string' && data ? data : null;
-  console.log('[QuickAdd] household_item created/updated:', id);
+  devLog('[QuickAdd] household_item created/updated:', id);
   return id;
 }
 
@@ -94,7 +95,7 @@ export async function writeTypedAdd(add: TypedAdd, notify: typeof notifyHousehol
   }
   let householdItemId: string | null = null;
   if (!itemId) {
-    console.log('[QuickAdd] Step 3 writing to household_items, householdId:', add.householdId);
+    devLog('[QuickAdd] Step 3 writing to household_items, householdId:', add.householdId);
     householdItemId = await upsertHouseholdItem(add);
   }
   if (!itemId && !householdItemId) throw new Error('Could not resolve item');

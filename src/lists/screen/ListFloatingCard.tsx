@@ -94,9 +94,10 @@ export function ListFloatingCard(props: ListFloatingCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: SPACING.md, marginTop: -44, borderRadius: RADIUS.lg, padding: SPACING.md, flexDirection: 'row', gap: SPACING.sm },
-  main: { flex: 1, gap: SPACING.sm },
+  // the column keeps clear of the ring: what does not fit wraps instead of running under it
+  main: { flex: 1, minWidth: 0, gap: SPACING.sm },
   store: { fontFamily: FONT_BODY_MEDIUM, fontSize: 14 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   chip: { borderRadius: RADIUS.pill, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: FONT_BODY, fontSize: 12 },
   spacer: { flex: 1 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { FONT_HEADER, HEADER_TOP, RADIUS, SPACING, useTheme } from '../../ui/theme';
+import { MASCOT_CLEARANCE } from '../../ui/TevoMascot';
 
 export interface ListWelcomeViewProps {
   onScan: () => void;
@@ -76,7 +77,7 @@ export function ListWelcomeView({ onScan, onType, onDictate }: ListWelcomeViewPr
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 120 },
+  content: { flexGrow: 1, paddingBottom: MASCOT_CLEARANCE },
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
   brand: { fontFamily: FONT_HEADER, fontSize: 38 },
   tagline: { fontFamily: FONT_BODY, fontSize: 14, opacity: 0.9 },

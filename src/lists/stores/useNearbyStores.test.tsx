@@ -50,6 +50,21 @@ afterEach(() => {
 
 const isUuid = (id: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id);
 
+type View = ReturnType<typeof setup>['view'];
+
+/** Waits for the backend ids of the places shown, which land after a detection has answered. */
+async function idsAdopted(view: View): Promise<void> {
+  await rtl.waitFor(() => expect(view.result.current.nearbyStores.every((s) => isUuid(s.store.id))).toBe(true));
+}
+
+/** `count` stores shown with their backend ids, in one wait (an update between two waits would land outside act). */
+async function foundWithIds(view: View, count: number): Promise<void> {
+  await rtl.waitFor(() => {
+    expect(view.result.current.nearbyStores).toHaveLength(count);
+    expect(view.result.current.nearbyStores.every((s) => isUuid(s.store.id))).toBe(true);
+  });
+}
+
 it('deletes the older cache on start and starts with no stores and no error', async () => {
   const { storage, view } = setup();
   await rtl.waitFor(() => expect(storage.values.has(LEGACY_NEARBY_CACHE_KEY)).toBe(false));
@@ -60,8 +75,8 @@ it('deletes the older cache on start and starts with no stores and no error', as
 it('shows the stores found, then carries the backend ids of their places in state and cache', async () => {
   const { storage, view } = setup();
   await rtl.act(() => view.result.current.detect());
-  await rtl.waitFor(() => expect(view.result.current.nearbyStores.map((s) => s.store.name)).toEqual(['Walmart', 'Kroger']));
-  await rtl.waitFor(() => expect(view.result.current.nearbyStores.every((s) => isUuid(s.store.id))).toBe(true));
+  await foundWithIds(view, 2);
+  expect(view.result.current.nearbyStores.map((s) => s.store.name)).toEqual(['Walmart', 'Kroger']);
   const { data } = await backend.admin.from('stores').select('id, place_id').in('place_id', [`h${area}-a`, `h${area}-b`]);
   const idOf = new Map((data as { id: string; place_id: string }[]).map((r) => [r.place_id, r.id]));
   expect(view.result.current.nearbyStores.map((s) => s.store.id)).toEqual([idOf.get(`h${area}-a`), idOf.get(`h${area}-b`)]);
@@ -76,7 +91,7 @@ it('shows the stores found, then carries the backend ids of their places in stat
 it('keeps the stores it has when a later detection fails, and shows, then clears, its error', async () => {
   const { network, view } = setup();
   await rtl.act(() => view.result.current.detect());
-  await rtl.waitFor(() => expect(view.result.current.nearbyStores).toHaveLength(2));
+  await foundWithIds(view, 2);
   const found = view.result.current.nearbyStores;
   network.state = OFFLINE;
   await rtl.act(() => view.result.current.refresh());
@@ -88,6 +103,7 @@ it('keeps the stores it has when a later detection fails, and shows, then clears
   // A new detection starts by clearing an earlier error.
   await rtl.act(() => view.result.current.refresh());
   expect(view.result.current.error).toBeNull();
+  await idsAdopted(view);
 });
 
 it('an older detection finishing after a newer one does not put its stores back', async () => {
@@ -114,6 +130,7 @@ it('an older detection finishing after a newer one does not put its stores back'
     await rtl.act(() => older);
     expect(places.requests).toHaveLength(2);
     expect(view.result.current.nearbyStores.map((s) => s.store.name)).toEqual(['Costco']);
+    await idsAdopted(view);
   } finally {
     backend.network.onRequest = null;
   }
@@ -122,11 +139,13 @@ it('an older detection finishing after a newer one does not put its stores back'
 it('refresh skips the fresh cache that detect answers from', async () => {
   const { places, view } = setup();
   await rtl.act(() => view.result.current.detect());
+  await foundWithIds(view, 2);
   await rtl.act(() => view.result.current.detect());
   expect(places.requests).toHaveLength(1);
   await rtl.act(() => view.result.current.refresh());
   // The backend now knows neither place within 500 m of the phone, so the search runs again.
   expect(places.requests).toHaveLength(2);
+  await idsAdopted(view);
 });
 
 it('resolveStore gives a place-search store its backend id, waiting for the report when it is still running', async () => {
@@ -143,7 +162,9 @@ it('resolveStore gives a place-search store its backend id, waiting for the repo
     expect(option.id).toBe(`h${area}-a`);
     const resolving = view.result.current.resolveStore(option);
     release();
-    const resolved = await resolving;
+    // the held reports now land in state too
+    const resolved = await rtl.act(() => resolving);
+    await idsAdopted(view);
     expect(isUuid(resolved.id)).toBe(true);
     expect(resolved).toEqual({ ...option, id: resolved.id });
   } finally {
@@ -164,9 +185,9 @@ it('resolveStore reports the place again after a failed report, and throws when 
     await rtl.act(() => view.result.current.detect());
     await rtl.waitFor(() => expect(view.result.current.nearbyStores).toHaveLength(2));
     const option = view.result.current.nearbyStores[0].store;
-    await expect(view.result.current.resolveStore(option)).rejects.toThrow(hook.STORE_NOT_SAVED_MESSAGE);
+    await rtl.act(() => expect(view.result.current.resolveStore(option)).rejects.toThrow(hook.STORE_NOT_SAVED_MESSAGE));
     reportsFail = false;
-    const resolved = await view.result.current.resolveStore(option);
+    const resolved = await rtl.act(() => view.result.current.resolveStore(option));
     expect(isUuid(resolved.id)).toBe(true);
     await rtl.waitFor(() => expect(view.result.current.nearbyStores[0].store.id).toBe(resolved.id));
   } finally {
@@ -178,6 +199,6 @@ it('permitAndDetect records the explanation and detects afresh', async () => {
   const { storage, places, view } = setup();
   rtl.act(() => view.result.current.permitAndDetect());
   expect(storage.values.get(hook.LOCATION_EXPLAINED_KEY)).toBe('1');
-  await rtl.waitFor(() => expect(places.requests).toHaveLength(1));
-  await rtl.waitFor(() => expect(view.result.current.nearbyStores).toHaveLength(2));
+  await foundWithIds(view, 2);
+  expect(places.requests).toHaveLength(1);
 });

@@ -65,14 +65,19 @@ it('drops the answers when the picker closes before they have all come', async (
   expect(view.result.current).toEqual({});
 });
 
-it('asks nothing for a place not yet a store, nor without a list', async () => {
+it('asks nothing for a place not yet a store', async () => {
   const asked: string[] = [];
   backend.network.onRequest = ({ url, body }) => void asked.push(`${url} ${body ?? ''}`);
   const notAStore = 'ChIJ-place-id';
   const view = rtl.renderHook(() => totals.useProjectedTotals(true, listId, [stores[0], notAStore], 'PHP'));
   await rtl.waitFor(() => expect(Object.keys(view.result.current)).toEqual([stores[0]]));
   expect(asked.filter((u) => u.includes(notAStore))).toEqual([]);
-  asked.length = 0;
+});
+
+// a render of its own: a second render after the wait above would overlap its act scope
+it('asks nothing without a list', async () => {
+  const asked: string[] = [];
+  backend.network.onRequest = ({ url }) => void asked.push(url);
   rtl.renderHook(() => totals.useProjectedTotals(true, null, stores, 'PHP'));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(asked.filter((u) => u.includes('project_list_total'))).toEqual([]);

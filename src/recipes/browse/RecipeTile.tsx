@@ -32,7 +32,7 @@ export function RecipeTile({ recipe, rating, isMine, width, onPress, match, isFa
       <View style={[styles.picture, { width, height: (width * 3) / 4 }]}>
         <CoverPicture uri={recipe.source_image} style={StyleSheet.absoluteFill} />
         <View style={styles.topLeft}>
-          {recipe.is_draft ? <Text style={styles.draft}>Draft</Text> : null}
+          {recipe.is_draft ? <Text style={[styles.tag, styles.draft]}>Draft</Text> : null}
           {video ? (
             <View style={styles.play} testID="video-mark">
               <Text style={styles.playText}>▶</Text>
@@ -50,7 +50,7 @@ export function RecipeTile({ recipe, rating, isMine, width, onPress, match, isFa
           >
             <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={20} color={isFavorite ? recipePalette.red : recipePalette.white} />
           </Pressable>
-          {isMine ? <Text style={styles.mine}>Mine</Text> : null}
+          {isMine ? <Text style={[styles.tag, styles.mine]}>Mine</Text> : null}
         </View>
         {match.total > 0 ? (
           <Text style={[styles.badge, { backgroundColor: match.pct === 100 ? recipePalette.green : 'rgba(0,0,0,0.55)' }]} testID="match-badge">
@@ -72,30 +72,13 @@ export function RecipeTile({ recipe, rating, isMine, width, onPress, match, isFa
 const styles = StyleSheet.create({
   picture: { borderRadius: 12, overflow: 'hidden' },
   topLeft: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  draft: {
-    backgroundColor: recipePalette.amberPale,
-    color: recipePalette.amber,
-    fontFamily: FONT_BODY_SEMIBOLD,
-    fontSize: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
+  tag: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, overflow: 'hidden' },
+  draft: { backgroundColor: recipePalette.amberPale, color: recipePalette.amber },
   play: { width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   playText: { color: recipePalette.white, fontSize: 10 },
   topRight: { position: 'absolute', top: 6, right: 6, alignItems: 'flex-end', gap: 4 },
   heart: { padding: 2 },
-  mine: {
-    backgroundColor: recipePalette.purplePale,
-    color: recipePalette.purple,
-    fontFamily: FONT_BODY_SEMIBOLD,
-    fontSize: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
+  mine: { backgroundColor: recipePalette.purplePale, color: recipePalette.purple },
   badge: {
     position: 'absolute',
     left: 8,

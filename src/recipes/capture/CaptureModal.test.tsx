@@ -119,6 +119,31 @@ describe('the capture view', () => {
   });
 });
 
+describe('the camera', () => {
+  it('stops silently without the permission and takes nothing', async () => {
+    const user = await backend.signIn('Camera shy');
+    devices.imagePicker.cameraGranted = false;
+    render(user);
+    press('Take photo');
+    await rtl.waitFor(() => expect(devices.imagePicker.calls).toEqual([]));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(rtl.screen.getByText('Add a recipe')).toBeTruthy();
+  });
+
+  it('takes a cover through the crop editor at 0.8', async () => {
+    const user = await backend.signIn('Cover camera');
+    render(user);
+    rtl.fireEvent.changeText(rtl.screen.getByLabelText('Recipe address'), 'https://recipes.test/adobo');
+    press('Import');
+    await rtl.screen.findByText('Review recipe');
+    await rtl.waitFor(() => expect(disabled('← Back')).toBe(false));
+    devices.assetPicker.nextPhoto = { uri: 'file:///cover.jpg', width: 1600, height: 700 };
+    press('Add cover photo');
+    await rtl.screen.findByTestId('capture-cover');
+    expect(devices.assetPicker.calls).toEqual([{ kind: 'photo', quality: 0.8, aspect: [16, 7] }]);
+  });
+});
+
 describe('a URL import', () => {
   it('stores the draft at once, reviews it, and Back leaves it under My Recipes', async () => {
     const user = await backend.signIn('Importer');
