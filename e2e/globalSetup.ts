@@ -26,6 +26,7 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_PLACE_SEARCH_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_MAPS_KEY: 'e2e-maps-key',
       EXPO_PUBLIC_PRODUCT_URL: 'https://verdella.example',
+      EXPO_PUBLIC_PRINT_FONTS_URL: '',
       ...E2E_DONATE_URLS,
     },
   });

@@ -4,7 +4,9 @@
 //   - the browse page's derived lists with pantry matching over all 500 recipes (goal 10 ms);
 //   - in headless Chromium, the time from the last of the tab's five loads answering to the
 //     browse page painted with it, footer included (goal 300 ms); beside it the time from the
-//     recipes' answer to the footer's first paint.
+//     recipes' answer to the footer's first paint;
+//   - in headless Chromium, a recipe of 40 ingredients and 20 HTML steps opened from its tile:
+//     the tap to the detail drawn down to its last step (goal 300 ms).
 // Each goal is held by the median run; the slowest is printed beside it (a loaded machine
 // makes single runs spike). Exits with 1 when a figure misses its goal.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -212,6 +214,87 @@ async function benchFirstRender(): Promise<boolean> {
   }
 }
 
+const DETAIL_INGREDIENTS = 40;
+const DETAIL_STEPS = 20;
+const DETAIL_GOAL_MS = 300;
+const DETAIL_RUNS = 5;
+
+const DETAIL_TITLE = 'Bench large recipe';
+
+async function seedLargeRecipe(admin: SupabaseClient, householdId: string): Promise<void> {
+  const items = await insertAll(admin, 'items', Array.from({ length: DETAIL_INGREDIENTS }, (_, n) => ({ name: `Bench detail item ${n} ${Date.now()}` })));
+  const [recipe] = await insertAll(admin, 'recipes', [
+    {
+      household_id: householdId,
+      title: DETAIL_TITLE,
+      description: '<p>A <b>large</b> recipe with <i>many</i> parts.</p>',
+      servings: 4,
+      prep_minutes: 20,
+      cook_minutes: 60,
+      cuisine: CUISINES[0],
+      is_approved: true,
+    },
+  ]);
+  await insertAll(
+    admin,
+    'recipe_ingredients',
+    items.map((item, n) => ({ recipe_id: recipe.id, item_id: item.id, raw_name: `part ${n}`, qty: 1 + (n % 4) * 0.5, unit_type: ['g', 'cup', 'tbsp', 'pcs'][n % 4], preparation: n % 3 === 0 ? 'chopped' : null })),
+  );
+  await insertAll(
+    admin,
+    'recipe_steps',
+    Array.from({ length: DETAIL_STEPS }, (_, n) => ({
+      recipe_id: recipe.id,
+      step_number: n + 1,
+      instruction: `<p>Step <b>${n + 1}</b>: stir <i>gently</i> and <font size="5">taste</font>.</p><ul><li>once</li><li>twice</li></ul>`,
+      timer_minutes: n % 5 === 0 ? 5 : null,
+    })),
+  );
+}
+
+async function benchDetailOpen(): Promise<boolean> {
+  const app = await openApp();
+  try {
+    await app.context.addInitScript((last: string) => {
+      const bench = { tap: null as number | null, drawn: null as number | null };
+      (window as unknown as { __detail: typeof bench }).__detail = bench;
+      document.addEventListener('pointerdown', () => (bench.tap = performance.now()), true);
+      new MutationObserver(() => {
+        if (bench.tap === null || bench.drawn !== null || !document.querySelector(`[aria-label="${last}"]`)) return;
+        bench.drawn = -1;
+        requestAnimationFrame(() => setTimeout(() => (bench.drawn = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+    }, `Edit step ${DETAIL_STEPS}`);
+    await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Recipes' }).click({ timeout: 30000 });
+    const tile = page.getByTestId('my-recipes').getByRole('button', { name: DETAIL_TITLE, exact: true });
+    const samples: number[] = [];
+    for (let run = 0; run < DETAIL_RUNS; run += 1) {
+      await tile.waitFor({ timeout: 30000 });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const bench = (window as unknown as { __detail: { tap: number | null; drawn: number | null } }).__detail;
+        bench.tap = null;
+        bench.drawn = null;
+      });
+      await tile.click();
+      await page.waitForFunction(() => ((window as unknown as { __detail: { drawn: number | null } }).__detail.drawn ?? 0) > 0, undefined, { timeout: 30000 });
+      samples.push(await page.evaluate(() => {
+        const bench = (window as unknown as { __detail: { tap: number; drawn: number } }).__detail;
+        return bench.drawn - bench.tap;
+      }));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    if (app.leftLocalhost.length > 0) throw new Error(`requests left 127.0.0.1: ${app.leftLocalhost.join(', ')}`);
+    const { p50, max } = stats(samples);
+    console.log(`recipe detail of ${DETAIL_INGREDIENTS} ingredients and ${DETAIL_STEPS} HTML steps, ${DETAIL_RUNS} opens: slowest ${max.toFixed(1)} ms (${samples.map((s) => s.toFixed(0)).join(', ')})`);
+    return line('tap on the tile to the detail drawn, median open', p50, DETAIL_GOAL_MS);
+  } finally {
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   console.log('building the web app…');
   await globalSetup();
@@ -222,7 +305,9 @@ async function main(): Promise<void> {
     const { householdId } = await seed(admin);
     const derivedOk = await benchDerivedLists(householdId);
     const paintOk = await benchFirstRender();
-    process.exitCode = derivedOk && paintOk ? 0 : 1;
+    await seedLargeRecipe(admin, householdId);
+    const detailOk = await benchDetailOpen();
+    process.exitCode = derivedOk && paintOk && detailOk ? 0 : 1;
   } finally {
     await backend.close();
   }

@@ -37,6 +37,7 @@ export const config: AppConfig = {
   donateCoffeeUrl: process.env.EXPO_PUBLIC_DONATE_COFFEE_URL ?? '',
   donatePaypalUrl: process.env.EXPO_PUBLIC_DONATE_PAYPAL_URL ?? '',
   productDatabaseDonateUrl: process.env.EXPO_PUBLIC_PRODUCT_DATABASE_DONATE_URL ?? '',
+  // The printed recipe's font style sheet; empty (as in the browser tests) prints without one.
   printFontsUrl:
     process.env.EXPO_PUBLIC_PRINT_FONTS_URL ??
     'https://fonts.googleapis.com/css2?family=DM+Sans:wght@400;500&family=Fraunces:ital,wght@0,300;0,600;1,400&display=swap',

@@ -81,15 +81,15 @@ describe('the recipes tab', () => {
 
     // Opened from the grid, back returns to it; the grid's back returns to the browse page.
     press('Dish 3');
-    press('‹ Back');
+    press('Back');
     expect(rtl.screen.getByText('📖 My Recipes')).toBeTruthy();
     press('‹ Back');
     expect(rtl.screen.getByText('World Cuisines A-Z')).toBeTruthy();
 
     // Opened on the browse page after visiting a grid, back returns to the browse page.
     press('Start Cooking Mode');
-    expect(rtl.screen.getByRole('header', { name: 'Dish 7' })).toBeTruthy();
-    press('‹ Back');
+    expect(rtl.screen.getByText('Dish 7', { exact: true })).toBeTruthy();
+    press('Back');
     expect(rtl.screen.getByText('World Cuisines A-Z')).toBeTruthy();
 
     press('Greek');

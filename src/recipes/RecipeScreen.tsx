@@ -14,7 +14,12 @@ import { CountryScreen } from './browse/CountryScreen';
 import { cookNowRecipes, countryTiles, featuredRecipes, myRecipes, tileRecipes } from './derivedLists';
 import { recipePalette } from './recipeConstants';
 import { CaptureModal } from './capture/CaptureModal';
-import { CookModePlaceholder, DetailPlaceholder } from './RecipePlaceholders';
+import { AddToListModal } from './components/AddToListModal';
+import { CookModeScreen } from './cookMode/CookModeScreen';
+import { RecipeDetailScreen } from './detail/RecipeDetailScreen';
+import { useDetailActions } from './detail/useDetailActions';
+import { useDetailCover } from './detail/useDetailCover';
+import { Toast } from '../ui/Toast';
 import type { CuisineTile, RecipeRecord } from './recipeTypes';
 import { useFavorites } from './useFavorites';
 import { useRecipeData } from './useRecipeData';
@@ -31,11 +36,26 @@ export function RecipeScreen({ session, householdId, isOnline = true, onNavigate
   const [openedFromTile, setOpenedFromTile] = useState(false);
   const [cookRecipe, setCookRecipe] = useState<RecipeRecord | null>(null);
 
-  // A reload refreshes the open recipe; one that vanished stays shown as last loaded.
-  const shownRecipe = openRecipe ? (data.recipes.find((r) => r.id === openRecipe.id) ?? openRecipe) : null;
+  const detail = useDetailActions({
+    data,
+    userId: session.user.id,
+    householdId,
+    isOnline,
+    patchOpenRecipe: (recipeId, change) => setOpenRecipe((r) => (r && r.id === recipeId ? change(r) : r)),
+    leaveRecipe: (recipeId) => {
+      setOpenRecipe((r) => (r && r.id === recipeId ? null : r));
+      setView(backTarget(openedFromTile));
+    },
+  });
+  const { actions } = detail;
+  const { coverActions, coverEditor } = useDetailCover(session.user.id, actions);
+  const recipes = detail.recipes;
 
-  const mine = myRecipes(data.recipes, householdId);
-  const tiles = countryTiles(data.cuisines, data.recipes, data.tileImages);
+  // A reload refreshes the open recipe; one that vanished stays shown as last loaded.
+  const shownRecipe = openRecipe ? (recipes.find((r) => r.id === openRecipe.id) ?? openRecipe) : null;
+
+  const mine = myRecipes(recipes, householdId);
+  const tiles = countryTiles(data.cuisines, recipes, data.tileImages);
 
   const openFrom = (fromTile: boolean) => (recipe: RecipeRecord) => {
     setOpenRecipe(recipe);
@@ -61,15 +81,56 @@ export function RecipeScreen({ session, householdId, isOnline = true, onNavigate
       />
     );
   }
-  if (shown === 'cook' && cookRecipe) return <CookModePlaceholder recipe={cookRecipe} onClose={() => setCookRecipe(null)} />;
+  if (shown === 'cook' && cookRecipe) {
+    return <CookModeScreen recipe={cookRecipe} onClose={() => setCookRecipe(null)} onFinish={(r) => void actions.handleCook(r)} />;
+  }
   if (shown === 'detail' && shownRecipe) {
-    return <DetailPlaceholder recipe={shownRecipe} onBack={() => setView(backTarget(openedFromTile))} onStartCookMode={setCookRecipe} />;
+    const picker = detail.pickerRecipe;
+    return (
+      <>
+        <RecipeDetailScreen
+          recipe={shownRecipe}
+          rating={data.ratings.get(shownRecipe.id) ?? null}
+          myVote={data.myVotes.get(shownRecipe.id) ?? null}
+          canEdit={!!householdId && shownRecipe.household_id === householdId}
+          userId={session.user.id}
+          pantryMap={data.pantryMap}
+          isFavorite={favoriteIds.has(shownRecipe.id)}
+          onToggleFavorite={toggle}
+          onBack={() => setView(backTarget(openedFromTile))}
+          onCook={(r) => void actions.handleCook(r)}
+          onAddToList={(r) => void actions.openAddToListPicker(r)}
+          onAddMissingToNewList={(r) => void actions.handleAddMissingToNewList(r)}
+          onDelete={(id) => void actions.handleDelete(id)}
+          onPublish={(r) => void actions.handlePublish(r)}
+          onUnpublish={(r) => void actions.handleUnpublish(r)}
+          // cook mode and the cook's deduction use the stored quantities, not the servings shown
+          onStartCookMode={(r) => setCookRecipe(r)}
+          onVote={(id, stars) => void actions.handleVote(id, stars)}
+          onChangeCuisine={(id, cuisine) => void actions.handleChangeCuisine(id, cuisine)}
+          onChangeCoverPhoto={actions.handleChangeCoverPhoto}
+          onSyncCoverPhoto={actions.handleSyncCoverPhoto}
+          onUpdateDescription={actions.handleUpdateDescription}
+          onUpdateStep={actions.handleUpdateStep}
+          coverActions={coverActions}
+        />
+        {coverEditor}
+        <Toast notice={detail.notice} onDismiss={detail.clearNotice} />
+        <AddToListModal
+          recipe={picker}
+          lists={detail.pickerLists}
+          onClose={detail.closePicker}
+          onPickList={(list) => picker && void actions.addIngredientsToList(picker, list.id)}
+          onCreateList={(name) => (picker ? actions.createListForRecipeAndAdd(picker, name) : Promise.resolve())}
+        />
+      </>
+    );
   }
   if (shown === 'country' && tile) {
     return (
       <CountryScreen
         tile={tile}
-        recipes={tileRecipes(tile, data.recipes, householdId)}
+        recipes={tileRecipes(tile, recipes, householdId)}
         ratings={data.ratings}
         householdId={householdId}
         pantryMap={data.pantryMap}
@@ -85,10 +146,10 @@ export function RecipeScreen({ session, householdId, isOnline = true, onNavigate
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.scroll}>
         <RecipeCategoryHeader accent={pick(RECIPES_ACCENT, isDark)} onAddPress={openCapture} onAvatarPress={() => onNavigate('profile')} />
-        <FeaturedCard featuredRecipes={featuredRecipes(data.recipes)} colors={colors} onOpenRecipe={openFrom(false)} />
+        <FeaturedCard featuredRecipes={featuredRecipes(recipes)} colors={colors} onOpenRecipe={openFrom(false)} />
         {data.loading ? (
           <ActivityIndicator size="large" color={recipePalette.green} style={styles.spinner} accessibilityLabel="Loading recipes" />
-        ) : data.recipes.length === 0 ? (
+        ) : recipes.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyEmoji}>🍽</Text>
             <Text style={[styles.emptyTitle, { color: colors.ink }]}>No recipes yet</Text>
@@ -103,9 +164,9 @@ export function RecipeScreen({ session, householdId, isOnline = true, onNavigate
           </View>
         ) : (
           <RecipeBrowseGrid
-            recipes={data.recipes}
+            recipes={recipes}
             myRecipes={mine}
-            cookNowRecipes={cookNowRecipes(data.recipes, data.pantryMap)}
+            cookNowRecipes={cookNowRecipes(recipes, data.pantryMap)}
             countryTiles={tiles}
             ratings={data.ratings}
             onOpenTile={openTile}

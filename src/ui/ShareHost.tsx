@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { closeShare, pendingShares, subscribeShares, type PendingShare } from '../platform/shareQueue';
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from './fonts';
@@ -22,6 +23,7 @@ function ShareSheet({ item }: { item: PendingShare }) {
   const copy = async () => {
     try {
       await clipboard.writeText(item.message);
+      showAlert('Copied!');
     } catch (error) {
       console.warn('[ShareHost] copy failed:', error);
     }

@@ -4,6 +4,9 @@ import { createFakeScreenHold } from '../../platform/testing/fakeScreenHold';
 import { COOK_MODE_KEEP_AWAKE_TAG, CookModeScreen, type CookModeRecipe } from './CookModeScreen';
 import { formatCountdown, sortSteps } from './cookModeLogic';
 
+// Nothing here reaches the backend (no session, no editor's balance to read).
+jest.mock('../../data/supabase', () => ({ supabase: {} }));
+
 const step = (step_number: number, instruction: string, timer_minutes: number | null = null) => ({ id: `s${step_number}`, step_number, instruction, timer_minutes });
 
 function open(recipe: CookModeRecipe) {

@@ -4,6 +4,9 @@ import type { AlertButton } from '../../platform/alert';
 import type { RecipeIngredientRecord, RecipeRecord } from '../recipeTypes';
 import { RecipeDetailScreen, type RecipeDetailScreenProps } from './RecipeDetailScreen';
 
+// Nothing here reaches the backend (no session, no editor's balance to read).
+jest.mock('../../data/supabase', () => ({ supabase: {} }));
+
 const mockAlerts: { title: string; buttons?: AlertButton[] }[] = [];
 jest.mock('../../platform/alert', () => ({
   showAlert: (title: string, _message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, buttons }),

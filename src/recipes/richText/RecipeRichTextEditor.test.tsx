@@ -4,6 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { RecipeRichTextEditor } from './RecipeRichTextEditor';
 import type { RichTextSurfaceProps } from './richTextSurfaceTypes';
 
+// Nothing here reaches the backend (no session, no editor's balance to read).
+jest.mock('../../data/supabase', () => ({ supabase: {} }));
+
 // Stands in for the web editor: shows what it was seeded with and types on request.
 function StandInSurface({ initialHtml, placeholder, onChange }: RichTextSurfaceProps) {
   return (
