@@ -6,11 +6,9 @@ import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startScriptedModel, type ScriptedModelServer } from '../server/testing/scriptedModel';
-import { receiptModelResponder } from '../src/receipts/testing/receiptModel';
-import { openApp, type AppUnderTest } from './harness';
-import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
-import { startE2EBackend, type E2EBackend } from './localBackend';
+import type { AppUnderTest } from './harness';
+import { createMember, must, waitForValue } from './household';
+import { startScannerApp, type ScannerApp } from './scannerApp';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'scanner');
 const FIXTURES = join(__dirname, '..', 'scripts', 'ocr-fixtures');
@@ -20,9 +18,8 @@ const PASSWORD = 'adobo-1234';
 jest.setTimeout(240_000);
 
 describe('receipt reading in the browser', () => {
+  let scanner: ScannerApp;
   let app: AppUnderTest;
-  let backend: E2EBackend;
-  let model: ScriptedModelServer;
   let admin: SupabaseClient;
   let householdId: string;
   const logs: string[] = [];
@@ -33,22 +30,14 @@ describe('receipt reading in the browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    model = await startScriptedModel({ apiKey: 'e2e-model-key', responder: (request) => receiptModelResponder(request) ?? { status: 500, errorType: 'api_error', message: 'unexpected' } });
-    app = await openApp();
-    backend = await startE2EBackend(app.appUrl, { functionEnv: { ANTHROPIC_API_KEY: 'e2e-model-key', ANTHROPIC_BASE_URL: model.url, GEMINI_API_KEY: 'e2e-model-key', GEMINI_BASE_URL: model.url } });
-    admin = await adminClient();
+    scanner = await startScannerApp();
+    ({ app, admin } = scanner);
     ({ householdId } = await createMember(admin, EMAIL, PASSWORD, 'Amihan'));
     app.page.on('pageerror', (e) => pageErrors.push(e.message));
     app.page.on('console', (m) => logs.push(m.text()));
-    await signInThroughApp(app.context, app.page, app.appUrl, EMAIL, PASSWORD);
-    await app.page.getByRole('tab', { name: 'Scan' }).click({ timeout: 20000 });
-    await app.page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
+    await scanner.openScanner(EMAIL, PASSWORD);
   }, 120_000);
-  afterAll(async () => {
-    await app?.close();
-    await backend?.close();
-    await model?.close();
-  });
+  afterAll(() => scanner?.close());
 
   it('reads a photo-like receipt from the gallery into a trip of its lines', async () => {
     const { page } = app;

@@ -629,7 +629,8 @@ describe('overlapping loads', () => {
       throw new TypeError('Network request failed');
     };
     rtl.fireEvent.press(rtl.screen.getByTestId(`list-tab-${b.id}`));
-    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('switching-overlay')).toBeNull(), { timeout: 1000 });
+    // The client's retries would take seconds; one attempt is what the test holds to, not a time.
+    await rtl.waitFor(() => expect(rtl.screen.queryByTestId('switching-overlay')).toBeNull(), LONG);
     expect(rtl.screen.getByText('Bananas')).toBeTruthy();
     expect(attempts.filter((url) => url.includes('/rest/v1/list_items'))).toHaveLength(1);
   });

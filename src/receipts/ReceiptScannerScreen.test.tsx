@@ -103,10 +103,11 @@ describe('the entry view', () => {
     expect(rtl.screen.getByText('Unknown store')).toBeTruthy();
 
     rtl.fireEvent.press(rtl.screen.getByTestId(`pending-trip-${tripId}`));
-    await rtl.screen.findByText('Milk', undefined, LONG);
-    expect(rtl.screen.getByText('Rice')).toBeTruthy();
-    expect(rtl.screen.queryByText('Soap')).toBeNull();
-    expect(rtl.screen.getByText('SM — Megamall')).toBeTruthy();
+    // the review's cards: the names with their edit mark, the store's branch under its name
+    await rtl.screen.findByText('Milk ✎', undefined, LONG);
+    expect(rtl.screen.getByText('Rice ✎')).toBeTruthy();
+    expect(rtl.screen.queryByText('Soap ✎')).toBeNull();
+    expect(rtl.screen.getByText('Megamall')).toBeTruthy();
   });
 
   it('opens a trip the profile asked for as soon as the list is loaded', async () => {
@@ -114,7 +115,7 @@ describe('the entry view', () => {
     const tripId = await seedTrip(user.householdId, { trip_date: '2026-12-29' }, [{ original_raw: 'TUNA', display_name: 'Tuna', receipt_price: 45 }]);
     await requestResumeTrip(tripId);
     render(session, user.householdId);
-    await rtl.screen.findByText('Tuna', undefined, LONG);
+    await rtl.screen.findByText('Tuna ✎', undefined, LONG);
   });
 });
 
@@ -129,7 +130,7 @@ describe('scans from the entry view', () => {
     ]);
     render(session, user.householdId);
     rtl.fireEvent.press(await rtl.screen.findByTestId(`pending-trip-${oldTrip}`, undefined, LONG));
-    await rtl.screen.findByText('Calamansi', undefined, LONG);
+    await rtl.screen.findByText('Calamansi ✎', undefined, LONG);
 
     // The next stretch of the receipt holds only what the trip has: nothing new, back to the entry view.
     h.picker.nextPhoto = h.photo(`OLDMART ${tag}\nCALAMANSI 250G 35.00`);
@@ -150,7 +151,7 @@ describe('scans from the entry view', () => {
     await rtl.screen.findByTestId('processing-screen', undefined, LONG);
     expect(rtl.screen.getByTestId('processing-step-ocr').props.accessibilityValue.text).toBe('current');
     release();
-    await rtl.screen.findByText('Garlic 250g', undefined, LONG);
+    await rtl.screen.findByText('Garlic 250g ✎', undefined, LONG);
 
     await rtl.waitFor(async () => {
       const trips = await h.trips(user.householdId);

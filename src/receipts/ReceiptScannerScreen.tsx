@@ -1,15 +1,19 @@
 // The scanner tab: one scanning session, from the ways in through reading a receipt to its review.
 // All state lives in one store that the screen renders from and every handler reads and writes.
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import type { ReceiptScannerScreenProps } from '../app/main/screenProps';
+import type { RowSlot } from '../pantry/openRowSlot';
+import { clipboard } from '../platform/clipboard';
+import { confirmSingleItem, discardSingleItem, openReviewModal, saveReviewModal } from './commit';
 import { mergeIntoExistingTrip } from './merge';
 import { ProcessingScreen } from './ProcessingScreen';
 import { captureReceipt, continueScanningPhoto, pickFromGallery, recordVideo } from './reading/capture';
 import type { ReadingDeps } from './reading/pipelines';
+import { CompleteView } from './review/CompleteView';
+import { ReceiptReviewView, type ReviewHandlers } from './review/ReceiptReviewView';
+import { closeReviewModal, selectStore } from './review/reviewState';
 import { EntryView } from './scanner/EntryView';
-import { PlainReview } from './scanner/PlainReview';
 import { useScannerEffects } from './scanner/scannerEffects';
 import { createScannerStore, useScannerState } from './scanner/scannerStore';
 import { resumeTrip } from './trips/pendingTrips';
@@ -32,6 +36,8 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     onPantryChanged: props.onPantryChanged,
   });
   const state = useScannerState(store);
+  // The one review card whose swipe panel is open.
+  const [openSwipeableRef] = useState<RowSlot>(() => ({ current: null }));
   useScannerEffects(store, props.householdId, userId, state.tripId, state.selectedStore?.id);
 
   const actions = useMemo(
@@ -39,8 +45,21 @@ export function ReceiptScannerScreen(props: ScannerProps) {
       scan: () => void captureReceipt(store, READING_DEPS),
       gallery: () => void pickFromGallery(store, READING_DEPS),
       video: () => void recordVideo(store, READING_DEPS),
-      scanMore: () => void continueScanningPhoto(store, READING_DEPS),
       dismissError: () => store.set({ errorText: null }),
+    }),
+    [store],
+  );
+
+  const reviewHandlers = useMemo<ReviewHandlers>(
+    () => ({
+      confirmSingleItem: (row) => void confirmSingleItem(store, row),
+      discardSingleItem: (row) => void discardSingleItem(store, row),
+      openReviewModal: (row) => openReviewModal(store, row),
+      closeReviewModal: () => closeReviewModal(store),
+      saveReviewModal: () => void saveReviewModal(store),
+      continueScanningPhoto: () => void continueScanningPhoto(store, READING_DEPS),
+      selectStore: (selected) => selectStore(store, selected),
+      copyText: (text) => clipboard.writeText(text),
     }),
     [store],
   );
@@ -49,19 +68,9 @@ export function ReceiptScannerScreen(props: ScannerProps) {
     case 'processing':
       return <ProcessingScreen currentStep={state.currentStep} scannedItems={state.scannedItems} />;
     case 'review':
-      return (
-        <PlainReview
-          rows={state.scannedItems}
-          receipt={state.currentReceipt}
-          currencyCode={state.currencyCode}
-          errorText={state.errorText}
-          canScan={isOnline && !state.isCapturing}
-          onDismissError={actions.dismissError}
-          onScanMore={actions.scanMore}
-        />
-      );
+      return <ReceiptReviewView store={store} handlers={reviewHandlers} openSwipeableRef={openSwipeableRef} />;
     case 'complete':
-      return <View testID="scanner-complete" style={{ flex: 1 }} />;
+      return <CompleteView />;
     default:
       return (
         <EntryView

@@ -7,7 +7,7 @@ import { formatCurrency } from '../ui/markets';
 import { commitReceiptItem } from './commit';
 import { classifyMergeLine, MERGE_ROW_COLUMNS, repeatQuestion, tripKeysOf, type MergeRow } from './mergeRules';
 import { confirmPosMapping } from './posMapping';
-import { ask } from './scanner/ask';
+import { ask } from '../platform/ask';
 import { loadTripItems } from './scanner/loaders';
 import type { ScannerStore } from './scanner/scannerStore';
 import type { ReceiptScanItem, StoreRow } from './scanner/scannerTypes';

@@ -4,7 +4,7 @@ import { supabase } from '../../data/supabase';
 import type { ParsedReceipt } from '../../services/receiptTypes';
 import { formatDate } from '../../ui/markets';
 import { isSimilarTotalLately, isSimilarTotalSameDay, toThousandths } from '../money';
-import { ask } from '../scanner/ask';
+import { ask } from '../../platform/ask';
 import type { ScannerStore } from '../scanner/scannerStore';
 
 export interface DuplicateTrip {
