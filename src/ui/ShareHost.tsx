@@ -41,10 +41,10 @@ function ShareSheet({ item }: { item: PendingShare }) {
             </Text>
           </ScrollView>
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+            <Pressable role="button" onPress={close} style={styles.button}>
               <Text style={[styles.label, { color: colors.inkMuted }]}>Close</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.button, { backgroundColor: colors.green }]}>
+            <Pressable role="button" onPress={() => void copy()} style={[styles.button, { backgroundColor: colors.green }]}>
               <Text style={[styles.label, { color: colors.white }]}>Copy</Text>
             </Pressable>
           </View>
