@@ -74,6 +74,8 @@ describe('the profile tab in the browser', () => {
     await page.screenshot({ path: join(SHOTS, '2-share-sheet.png') });
     await sheet.getByRole('button', { name: 'Copy', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
+    const copied = await dialog(page, 'Copied!');
+    await copied.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('button', { name: 'Check for updates' }).click();
     const alert = await dialog(page, 'Updates unavailable here');
