@@ -144,7 +144,7 @@ describe('layout at 390×844', () => {
     await page.getByText('Sinandomeng Rice').first().waitFor({ timeout: 30000 });
     await page.getByTestId('estimated-total').waitFor({ timeout: 20000 });
     for (const [i, mode] of ['A–Z', 'By category', 'By aisle'].entries()) {
-      await page.getByRole('button', { name: mode, exact: true }).click();
+      await page.getByRole('radio', { name: mode, exact: true }).click();
       await page.waitForTimeout(800);
       await check(page, `5-list-${i + 1}`);
       // the total stays clear of the progress ring, whichever chips show
