@@ -1,11 +1,10 @@
 // The item detail sheet of the list screen: a line's photo, names, aisle and category, a fact,
 // and the brand, price, barcode and note a member can change.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Image,
   Modal,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,9 +29,8 @@ import { useItemDetailOpening } from './itemDetailOpening';
 import { describePriceProvenance } from './itemDetailProvenance';
 import type { ListLine } from './listTypes';
 import { useInitialFocus } from '../ui/initialFocus';
-import { useNativeDriver } from '../ui/nativeDriver';
+import { useSheetDrag } from '../ui/sheetDrag';
 
-export const CLOSE_DRAG_DISTANCE = 100;
 export const MOVE_BUTTON_TEXT = 'Move to another list, category, or aisle';
 export const BARCODE_HINT = 'Barcode lets Verdella find the exact product, photo, and price history.';
 
@@ -80,26 +78,8 @@ export function ItemDetailSheet({
   const { height } = useWindowDimensions();
   const { form, setForm, photoUrl, fact } = useItemDetailOpening(line, currencyCode, buildItemFact, lookupPhoto);
   const [saving, setSaving] = useState(false);
-  const [drag] = useState(() => new Animated.Value(0));
+  const { offset: drag, responder: panResponder } = useSheetDrag(onClose);
   const firstField = useInitialFocus();
-  const panResponder = useMemo(() => {
-    const release = (dy: number) => {
-      if (dy > CLOSE_DRAG_DISTANCE) {
-        onClose();
-        drag.setValue(0);
-      } else {
-        Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver }).start();
-      }
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      // Only a downward pull moves the sheet.
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => release(g.dy),
-      onPanResponderTerminate: () => release(0),
-    });
-  }, [drag, onClose]);
 
   if (!line) return <Modal visible={false} transparent onRequestClose={onClose} />;
 

@@ -1,7 +1,9 @@
 // A bottom sheet pulled down by its handle: it follows the finger downwards only; a release
 // more than 100 down closes it, anything less springs it back.
 import { useMemo, useState } from 'react';
-import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, type PanResponderInstance } from 'react-native';
+
+import { useNativeDriver } from './nativeDriver';
 
 export const SHEET_CLOSE_DISTANCE = 100;
 export const SHEET_SPRING = { tension: 80, friction: 10 } as const;
@@ -13,8 +15,6 @@ export function sheetDragOffset(dy: number): number {
 export function sheetReleaseCloses(dy: number): boolean {
   return dy > SHEET_CLOSE_DISTANCE;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The sheet's offset and the handle's touch handlers. */
 export function useSheetDrag(onClose: () => void): { offset: Animated.Value; responder: PanResponderInstance } {
