@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import type { AppUnderTest } from './harness';
 import { createMember, must, waitForValue, type Member } from './household';
 import { startScannerApp, type ScannerApp } from './scannerApp';
@@ -159,9 +160,10 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('SM Megamall', { exact: true }).count()).toBe(1);
     expect(await page.getByText('0/18 confirmed', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '2-review.png') });
+    await expectAccessible(page, 'receipt review');
 
     // the session row onto the clipboard
-    await page.getByRole('button', { name: 'Copy session details' }).click();
+    await page.getByTestId('review-session').click();
     await answer(page, 'Copied!', 'OK');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(new RegExp(`^TEVO-[0-9A-F]{8} · SM Supermarket — SM Megamall · .* · 18 items to review`));
@@ -169,12 +171,13 @@ describe('the scanner end to end in the browser', () => {
     // the milk corrected in the sheet: its name and its aisle
     const milk = rows.find((r) => Number(r.receipt_price) === CORRECTED)!;
     const milkCard = page.getByTestId(`review-row-${milk.id}`);
-    await milkCard.getByRole('button', { name: /^Edit / }).click();
+    await milkCard.getByRole('button', { name: /✎/ }).click();
     await page.getByText('Edit item', { exact: true }).waitFor();
     await page.getByLabel('Name', { exact: true }).fill('Fresh milk');
     await page.getByText('4. Fresh dairy', { exact: true }).click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(SHOTS, '3-edit-sheet.png') });
+    await expectAccessible(page, 'receipt review, the edit sheet');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Edit item', { exact: true }).waitFor({ state: 'detached' });
     await milkCard.getByText('Fresh milk ✎', { exact: true }).waitFor();
@@ -185,6 +188,7 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('1/18 confirmed', { exact: true }).count()).toBe(1);
     expect(await page.getByText('16 items to review', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '4-decided.png') });
+    await expectAccessible(page, 'receipt review, two lines decided');
     for (let left = 16; left > 0; left -= 1) {
       if (left === 1) await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
       const next = await cards().first().getAttribute('data-testid');
@@ -192,6 +196,7 @@ describe('the scanner end to end in the browser', () => {
     }
     await page.getByText('Receipt saved!', { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(SHOTS, '6-saved.png') });
+    await expectAccessible(page, 'receipt review, saved');
 
     // then the pantry with the new stock
     await page.getByRole('tab', { name: 'Pantry', selected: true }).waitFor({ timeout: 30000 });
@@ -235,6 +240,7 @@ describe('the scanner end to end in the browser', () => {
     const duplicate = page.getByRole('alert').filter({ hasText: 'Possible duplicate' });
     await duplicate.waitFor({ timeout: 90000 });
     await page.screenshot({ path: join(SHOTS, '10-duplicate.png') });
+    await expectAccessible(page, 'scanner, the duplicate question');
     await answer(page, 'Possible duplicate', 'Merge');
     await answer(page, 'Nothing new', 'OK');
     await page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
@@ -259,6 +265,7 @@ describe('the scanner end to end in the browser', () => {
     const before = await rowsOf(clipTrip.id);
     expect(before.length).toBeGreaterThanOrEqual(10);
     await page.screenshot({ path: join(SHOTS, '11-clip-review.png') });
+    await expectAccessible(page, 'receipt review, a clip');
     await dismissIfShown(page, "Totals don't match");
 
     // a photo of the receipt's last stretch, past where the clip stopped: its lines are added and its total replaces the trip's
@@ -273,6 +280,7 @@ describe('the scanner end to end in the browser', () => {
     await dismissIfShown(page, "Totals don't match");
     await expect(page.getByTestId('review-printed-total').textContent()).resolves.toMatch(/^Receipt: ₱2,887\.80/);
     await page.screenshot({ path: join(SHOTS, '12-clip-continued.png') });
+    await expectAccessible(page, 'receipt review, the clip continued');
   });
 
   it('resumes a review left half-done from the unfinished reviews', async () => {
@@ -289,11 +297,13 @@ describe('the scanner end to end in the browser', () => {
     await resume.waitFor({ timeout: 20000 });
     await expect(resume.textContent()).resolves.toContain('1 item to review');
     await page.screenshot({ path: join(SHOTS, '13-unfinished.png') });
+    await expectAccessible(page, 'scanner, the unfinished reviews');
     await resume.click();
     await page.getByText('Kesong puti ✎', { exact: true }).waitFor({ timeout: 20000 });
     expect(await cards().count()).toBe(1);
     expect(await page.getByText('1/2 confirmed', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '14-resumed.png') });
+    await expectAccessible(page, 'receipt review, resumed');
   });
 
   it('offline: the three captures are dimmed and the offline strip shows', async () => {
@@ -305,6 +315,7 @@ describe('the scanner end to end in the browser', () => {
       await expect(page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')).resolves.toBe('true');
     }
     await page.screenshot({ path: join(SHOTS, '15-offline.png') });
+    await expectAccessible(page, 'scanner, offline');
     await context.setOffline(false);
   });
 

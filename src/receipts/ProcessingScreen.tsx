@@ -79,14 +79,14 @@ export function ProcessingScreen({ currentStep, scannedItems }: ProcessingScreen
               {state === 'current' ? (
                 <Animated.Text style={[styles.stepIcon, { color: colors.green, transform: [{ rotate }] }]}>⟳</Animated.Text>
               ) : (
-                <Text style={[styles.stepIcon, { color: state === 'done' ? colors.green : colors.rule }]}>{state === 'done' ? '✓' : s.icon}</Text>
+                <Text style={[styles.stepIcon, { color: state === 'done' ? colors.green : colors.inkFaint }]}>{state === 'done' ? '✓' : s.icon}</Text>
               )}
               <Text
                 style={[
                   styles.stepLabel,
                   state === 'done' && { color: colors.inkFaint, textDecorationLine: 'line-through' },
                   state === 'current' && { color: colors.green, fontWeight: '700' },
-                  state === 'upcoming' && { color: colors.rule },
+                  state === 'upcoming' && { color: colors.inkFaint },
                 ]}
               >
                 {s.label}

@@ -171,7 +171,7 @@ describe('the edit sheet', () => {
         .select('id'),
     );
     const { ids } = await openTrip([{ raw: 'MLK FRSH 1L', name: 'Mlk frsh 1l', price: 95 }], sm.id);
-    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Edit Mlk frsh 1l' }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /^Mlk frsh 1l ✎/ }));
     await rtl.screen.findByText('Edit item');
     // numbered aisles by their number, the unnumbered one after them
     const chips = await rtl.screen.findAllByText(/^(2\. Rice \/ Oil \/ Sugar|10\. Chillers|Dairy)$/, undefined, LONG);
@@ -187,7 +187,7 @@ describe('the edit sheet', () => {
     expect([dairy.id, two.id]).not.toContain(saved.aisle_id);
 
     const spring = jest.spyOn(Animated, 'spring');
-    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Edit Fresh milk 1l' }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /^Fresh milk 1l ✎/ }));
     rtl.fireEvent.changeText(await rtl.screen.findByLabelText('Name'), 'Not kept');
     dragDown(rtl.fireEvent, rtl.screen.getByTestId('edit-sheet-handle'), 99);
     expect(rtl.screen.getByText('Edit item')).toBeTruthy();

@@ -1,11 +1,13 @@
 // One pending draft row of the review: swipe right to confirm, left to send it to "Tevo's Alert",
-// tap the name (or the weight tag) to edit it.
+// tap the name (or the weight tag) to edit it. In the browser the card's context menu opens the
+// confirm panel as the swipe right does.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { handleSwipeClose, handleSwipeOpen, type RowSlot } from '../../pantry/openRowSlot';
+import { contextMenuProps } from '../../ui/contextMenu';
 import { formatCurrency } from '../../ui/markets';
 import { useTheme } from '../../ui/theme';
 import type { ReceiptScanItem } from '../scanner/scannerTypes';
@@ -65,7 +67,7 @@ function PanelButton({ label, disabled, onPress, style }: { label: string; disab
 function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail, openSwipeableRef, currencyCode }: ReviewItemCardProps) {
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
-  const [handle] = useState(() => ({ close: () => rowRef.current?.close() }));
+  const [handle] = useState(() => ({ close: () => rowRef.current?.close(), open: () => rowRef.current?.openLeft() }));
   useEffect(() => () => handleSwipeClose(openSwipeableRef, handle), [handle, openSwipeableRef]);
 
   const closeThen = (action: (row: ReceiptScanItem) => void) => () => {
@@ -107,9 +109,9 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
         </>
       )}
     >
-      <View style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
+      <View role="group" aria-label={name} {...contextMenuProps(handle.open)} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
         <View style={styles.body}>
-          <Pressable role="button" aria-label={`Edit ${name}`} hitSlop={4} onPress={() => onOpenDetail(item)}>
+          <Pressable role="button" hitSlop={4} onPress={() => onOpenDetail(item)}>
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={2}>
               {name} ✎
             </Text>
@@ -124,7 +126,7 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
             {item.category ? <Text style={[styles.tag, { color: colors.inkMuted }]}>{item.category}</Text> : null}
             {weight ? <Text style={[styles.tag, { color: colors.inkMuted }]}>{weight}</Text> : null}
             {byWeight ? (
-              <Pressable role="button" onPress={() => onOpenDetail(item)} hitSlop={4}>
+              <Pressable role="button" aria-label="⚖️ enter real weight" onPress={() => onOpenDetail(item)} hitSlop={4}>
                 <Text style={[styles.tag, { color: colors.amber }]}>⚖️ enter real weight</Text>
               </Pressable>
             ) : null}

@@ -16,7 +16,7 @@ export interface HeroCardProps {
 export function HeroCard({ recipe, colors, onPress }: HeroCardProps) {
   const minutes = totalMinutes(recipe);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={recipe.title} onPress={() => onPress(recipe)} style={styles.card}>
+    <Pressable role="button" onPress={() => onPress(recipe)} style={styles.card}>
       {recipe.source_image ? <Image source={{ uri: recipe.source_image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       <View style={styles.scrim} />
       <View style={styles.bottom}>

@@ -81,6 +81,12 @@ function open(extra: Partial<RecipeDetailScreenProps> = {}) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A step is a button named by what it shows (its number, its text, the pencil): the button around its text.
+function stepButton(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && node.props.role !== 'button') node = node.parent;
+  return node;
+}
 const qtyTexts = () => screen.getAllByText(/^(\d|[½¼¾⅓⅔⅛])/).map((t) => t.props.children as string);
 
 beforeEach(() => {
@@ -121,14 +127,14 @@ describe('RecipeDetailScreen', () => {
     open();
     expect(screen.getByText(/❓ Uncategorized/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change cover photo' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Edit step 1' })).toBeTruthy();
+    expect(stepButton('Marinate')).toBeTruthy();
     expect(screen.getByText('🌿 Community')).toBeTruthy();
     expect(screen.getByText('Remove recipe')).toBeTruthy();
     screen.unmount();
     open({ canEdit: false, recipe: recipe({ is_community: true, profiles: { display_name: 'Ann' } }) });
     expect(screen.queryByText(/❓ Uncategorized/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Change cover photo' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Edit step 1' })).toBeNull();
+    expect(stepButton('Marinate')).toBeNull();
     expect(screen.queryByText('🌿 Community')).toBeNull();
     expect(screen.queryByText('Remove recipe')).toBeNull();
     expect(screen.getByText('👤 Shared by Ann')).toBeTruthy();
@@ -146,7 +152,7 @@ describe('RecipeDetailScreen', () => {
   it('keeps the editor open after a failed step save and closes it after a stored one', async () => {
     const onUpdateStep = jest.fn(async () => false);
     open({ onUpdateStep });
-    press('Edit step 2');
+    fireEvent.press(screen.getByText('Simmer'));
     expect(screen.getByText('Step 2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(onUpdateStep).toHaveBeenCalledWith('s2', 'r1', 'Simmer');
