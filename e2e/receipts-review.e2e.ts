@@ -93,9 +93,10 @@ async function answer(page: Page, title: string, choice: string): Promise<void> 
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function choose(page: Page, control: string, file: string): Promise<void> {
+/** Picks `file` through the capture button `control` (a row named by its title and its line). */
+async function choose(page: Page, control: string | RegExp, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: control, exact: true }).click();
+  await page.getByRole('button', typeof control === 'string' ? { name: control, exact: true } : { name: control }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -189,11 +190,19 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('16 items to review', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '4-decided.png') });
     await expectAccessible(page, 'receipt review, two lines decided');
-    for (let left = 16; left > 0; left -= 1) {
-      if (left === 1) await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
+    for (let left = 16; left > 1; left -= 1) {
       const next = await cards().first().getAttribute('data-testid');
       await decide(page, page.getByTestId(next!), 'Confirm');
     }
+    // the last card by keyboard: its context menu opens the confirm panel with the focus on its button
+    await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
+    const last = cards().first();
+    await last.getByRole('group').focus();
+    await page.keyboard.press('Shift+F10');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Confirm');
+    await expectAccessible(page, 'receipt review, the last card opened by its context menu');
+    await page.keyboard.press('Enter');
+    await last.waitFor({ state: 'detached', timeout: 15000 });
     await page.getByText('Receipt saved!', { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(SHOTS, '6-saved.png') });
     await expectAccessible(page, 'receipt review, saved');
@@ -250,7 +259,7 @@ describe('the scanner end to end in the browser', () => {
   it('reads a recorded clip into one review, its store set by the picker, and continues it with a photo of its end', async () => {
     const { page } = app;
     await freshScanner();
-    await choose(page, 'Record video', join(FIXTURES, 'pan.webm'));
+    await choose(page, /^🎥 Record video/, join(FIXTURES, 'pan.webm'));
     await page.getByTestId('processing-screen').waitFor({ timeout: 20000 });
     // the clip shows the receipt already saved: when it reads as a duplicate it is saved as a trip of its own
     const review = page.getByText('Receipt Review', { exact: true });
@@ -311,8 +320,8 @@ describe('the scanner end to end in the browser', () => {
     await freshScanner();
     await context.setOffline(true);
     await page.getByText("You're offline — scanning and saving are unavailable.", { exact: true }).waitFor({ timeout: 30000 });
-    for (const name of ['Scan a receipt', 'Choose from gallery', 'Record video']) {
-      await expect(page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')).resolves.toBe('true');
+    for (const name of [/^Scan a receipt$/, /^Choose from gallery$/, /^🎥 Record video/]) {
+      await expect(page.getByRole('button', { name }).getAttribute('aria-disabled')).resolves.toBe('true');
     }
     await page.screenshot({ path: join(SHOTS, '15-offline.png') });
     await expectAccessible(page, 'scanner, offline');

@@ -51,7 +51,7 @@ function respond(request: ModelRequest) {
 }
 
 async function pickFile(page: Page, button: string, picture: Buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button, exact: true }).click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
   await chooser.setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: picture });
 }
 

@@ -42,6 +42,9 @@ describe('receipt reading in the browser', () => {
 
   it('reads a photo-like receipt from the gallery into a trip of its lines', async () => {
     const { page } = app;
+    // The reading screen's messages fade in turn; asked for less motion they change at once, so
+    // its colours are measured as they are read.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.screenshot({ path: join(SHOTS, '1-entry.png') });
     await expectAccessible(page, 'scanner, the entry view');
     // A chooser closed without a file ends the capture: the buttons answer again.

@@ -179,6 +179,9 @@ describe('the edit sheet', () => {
     rtl.fireEvent.changeText(rtl.screen.getByLabelText('Name'), 'Fresh milk 1l');
     rtl.fireEvent.press(rtl.screen.getByText('10. Chillers'));
     rtl.fireEvent.press(rtl.screen.getByText('dairy'));
+    // the chosen aisle and category are the checked radios of their groups, as rendered
+    const checked = (name: string) => rtl.screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    expect(['10. Chillers', 'Dairy', 'dairy', 'fresh produce'].map(checked)).toEqual([true, false, true, false]);
     rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Save' }));
     await rtl.waitFor(() => expect(rtl.screen.queryByText('Edit item')).toBeNull(), LONG);
     expect(card(ids[0]).getByText('Fresh milk 1l ✎')).toBeTruthy();

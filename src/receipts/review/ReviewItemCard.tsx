@@ -1,7 +1,7 @@
 // One pending draft row of the review: swipe right to confirm, left to send it to "Tevo's Alert",
 // tap the name (or the weight tag) to edit it. In the browser the card's context menu opens the
 // confirm panel as the swipe right does.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -60,14 +60,30 @@ function PanelFace({ side, translation, color, icon, label, disabled, children }
   );
 }
 
-function PanelButton({ label, disabled, onPress, style }: { label: string; disabled: boolean; onPress: () => void; style: object }) {
-  return <Pressable role="button" aria-label={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={style} />;
+interface PanelButtonProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  style: object;
+  buttonRef?: RefObject<View | null>;
+}
+
+function PanelButton({ label, disabled, onPress, style, buttonRef }: PanelButtonProps) {
+  return <Pressable ref={buttonRef} role="button" aria-label={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={style} />;
 }
 
 function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail, openSwipeableRef, currencyCode }: ReviewItemCardProps) {
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
-  const [handle] = useState(() => ({ close: () => rowRef.current?.close(), open: () => rowRef.current?.openLeft() }));
+  const confirmRef = useRef<View | null>(null);
+  // The context menu opens the confirm panel and puts the keyboard on its button.
+  const [handle] = useState(() => ({
+    close: () => rowRef.current?.close(),
+    open: () => {
+      rowRef.current?.openLeft();
+      confirmRef.current?.focus();
+    },
+  }));
   useEffect(() => () => handleSwipeClose(openSwipeableRef, handle), [handle, openSwipeableRef]);
 
   const closeThen = (action: (row: ReceiptScanItem) => void) => () => {
@@ -105,7 +121,7 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
           <PanelFace side="right" translation={translation} color={colors.purple} icon="✨" label="Tevo's Alert" disabled={isSaving}>
             <PanelButton label="Tevo's Alert" disabled={isSaving} onPress={closeThen(onDiscard)} style={styles.panelTouch} />
           </PanelFace>
-          <PanelButton label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} style={styles.confirmTouch} />
+          <PanelButton buttonRef={confirmRef} label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} style={styles.confirmTouch} />
         </>
       )}
     >

@@ -52,7 +52,7 @@ export function EntryView(p: EntryViewProps) {
         {!p.isOnline ? (
           <View testID="scanner-offline" style={[styles.offline, { backgroundColor: colors.amberPale }]}>
             <Text>📡</Text>
-            <Text style={[styles.offlineText, { color: colors.ink }]}>You&apos;re offline — scanning and saving are unavailable.</Text>
+            <Text style={[styles.offlineText, { color: colors.amber }]}>You&apos;re offline — scanning and saving are unavailable.</Text>
           </View>
         ) : null}
         <View style={styles.hero}>

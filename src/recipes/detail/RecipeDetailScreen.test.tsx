@@ -80,6 +80,8 @@ function open(extra: Partial<RecipeDetailScreenProps> = {}) {
   return props;
 }
 
+// The checked state of radios as rendered, which both platforms read.
+const checkedOf = (...names: string[]) => names.map((name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // A step is a button named by what it shows (its number, its text, the pencil): the button around its text.
 function stepButton(text: string) {
@@ -103,7 +105,9 @@ describe('RecipeDetailScreen', () => {
     press('More servings');
     expect(screen.getByText('🍽 8 servings')).toBeTruthy();
     expect(screen.getByText('473 ml')).toBeTruthy();
+    expect(checkedOf('Metric', 'US')).toEqual([true, false]);
     fireEvent.press(screen.getByRole('radio', { name: 'US' }));
+    expect(checkedOf('Metric', 'US')).toEqual([false, true]);
     expect(screen.getByText('2 cup')).toBeTruthy();
     for (let i = 0; i < 10; i += 1) press('Fewer servings');
     expect(screen.getByText('🍽 1 serving')).toBeTruthy();
@@ -182,6 +186,8 @@ describe('RecipeDetailScreen', () => {
     const props = open();
     fireEvent.press(screen.getByText(/❓ Uncategorized/));
     expect(screen.getByText('Set cuisine')).toBeTruthy();
+    // the current cuisine is the checked choice, and the keyboard starts on it in the browser
+    expect(checkedOf('❓ Uncategorized', 'Filipino')).toEqual([true, false]);
     fireEvent.press(screen.getByText('Filipino'));
     expect(props.onChangeCuisine).toHaveBeenCalledWith('r1', 'Filipino');
   });
