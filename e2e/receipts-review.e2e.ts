@@ -182,6 +182,14 @@ describe('the scanner end to end in the browser', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Edit item', { exact: true }).waitFor({ state: 'detached' });
     await milkCard.getByText('Fresh milk ✎', { exact: true }).waitFor();
+    // the sheet takes the focus on its first field, Escape closes it unsaved and the focus goes back
+    await milkCard.getByRole('button', { name: /✎/ }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Name');
+    // the sheet answers keys once it has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.keyboard.press('Escape');
+    await page.getByText('Edit item', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Fresh milk ✎') === true);
 
     await decide(page, milkCard, 'Confirm');
     const discarded = rows.find((r) => Number(r.receipt_price) === DISCARDED)!;

@@ -223,7 +223,9 @@ describe('recipe detail and cook mode in the browser', () => {
     await button(page, '📋 Add to list').click();
     await page.getByText(`Add "${TITLE}" to…`).waitFor();
     await expectAccessible(page, 'recipe detail, the list picker');
-    await page.getByText('Weekend market', { exact: true }).click();
+    // the picker takes the focus on its first list; Enter picks it
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('Weekend market') === true);
+    await page.keyboard.press('Enter');
     await page.getByText('2 ingredients added. 1 already in your pantry — skipped.', { exact: false }).waitFor({ timeout: 20000 });
     await answer(page, 'OK');
     const lines = (await must(admin.from('list_items').select('list_qty, notes, items(name)').eq('list_id', listId).order('list_qty'))) as unknown as {
