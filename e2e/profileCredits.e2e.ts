@@ -103,8 +103,18 @@ describe('credits, donations and the budget in the browser', () => {
 
   it('the donate sheet for PH: ₱100 chosen, a service opens its page in a new window', async () => {
     const { page, context } = app;
-    await page.getByRole('button', { name: 'Keep Verdella growing' }).click();
+    const card = page.getByRole('button', { name: /^Keep Verdella growing/ });
     const sheet = page.getByTestId('donate-sheet');
+    // By keyboard: the sheet takes the focus on its first amount, Escape closes it and gives it back.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === '₱50');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button' && document.activeElement.textContent?.includes('Keep Verdella growing') === true);
+
+    await card.click();
     await sheet.getByText('Support Verdella 🌱').waitFor();
     await expectAccessible(page, 'donate sheet');
     await sheet.getByRole('radio', { name: '₱100', exact: true }).click();
