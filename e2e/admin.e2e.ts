@@ -191,6 +191,8 @@ describe('the administrators’ screens in the browser', () => {
       await page.getByRole('button', { name: 'Open Category Orbit' }).click();
       const token = page.getByTestId('category-orbit-token');
       await token.waitFor();
+      await page.getByRole('dialog').waitFor();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close');
       await page.waitForTimeout(600);
       await expectAccessible(page, 'category orbit');
       const box = (await token.boundingBox())!;
@@ -204,7 +206,10 @@ describe('the administrators’ screens in the browser', () => {
       await shot(page, '6-orbit-locked');
       await page.mouse.up();
       await page.getByText('Moved to bakery').waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Close' }).click();
+      // Escape closes the picker, and the focus goes back to the button that opened it.
+      await page.keyboard.press('Escape');
+      await token.waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Open Category Orbit');
       await page.getByText('dairy → bakery').waitFor({ timeout: 10000 });
       await shot(page, '7-orbit-log');
       await expectAccessible(page, 'orbit test screen, one move logged');

@@ -73,6 +73,7 @@ describe('the profile tab in the browser', () => {
     const sheet = page.getByTestId('share-sheet');
     await sheet.getByText('Verdella Household Invite').waitFor();
     await sheet.getByText(code, { exact: false }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Close');
     await page.screenshot({ path: join(SHOTS, '2-share-sheet.png') });
     await expectAccessible(page, 'invite share sheet');
     await sheet.getByRole('button', { name: 'Copy', exact: true }).click();
