@@ -1,5 +1,6 @@
-// One label of the filmstrip, placed every frame by its distance from the strip's index. A label
-// fades no further than the picker's dark backdrop keeps it legible (4.5:1 for white text).
+// One label of the filmstrip, placed every frame by its distance from the strip's index. The strip
+// only echoes the orbit's named nodes, and its far labels fade nearly out: the labels are kept out
+// of the accessibility tree, as decoration.
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -7,8 +8,6 @@ import { FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { FONT } from '../../ui/tokens';
 import { labelPlacement, type OrbitNode } from './orbitGeometry';
 import { FILM_HEIGHT, FILM_LABEL_WIDTH } from './orbitSizes';
-
-export const MIN_LEGIBLE_OPACITY = 0.5;
 
 export interface FilmLabelProps {
   node: OrbitNode;
@@ -21,10 +20,10 @@ export interface FilmLabelProps {
 export function FilmLabel({ node, index, count, continuousIndex, color }: FilmLabelProps) {
   const placed = useAnimatedStyle(() => {
     const p = labelPlacement(index, count, continuousIndex.get());
-    return { opacity: Math.max(p.opacity, MIN_LEGIBLE_OPACITY), transform: [{ translateX: p.offset }, { scale: p.scale }] };
+    return { opacity: p.opacity, transform: [{ translateX: p.offset }, { scale: p.scale }] };
   });
   return (
-    <Animated.Text testID={`film-label-${index}`} numberOfLines={1} style={[styles.label, { color }, placed]}>
+    <Animated.Text testID={`film-label-${index}`} aria-hidden numberOfLines={1} style={[styles.label, { color }, placed]}>
       {node.category}
     </Animated.Text>
   );
