@@ -73,6 +73,17 @@ it('reads a second time as one block when prices came apart, keeping the better 
   expect(w.started.every((s) => s.ended)).toBe(true);
 });
 
+it('starts the kept workers ahead of the first picture, once', async () => {
+  const w = workers(() => 'MILK 95.50');
+  const reader = createReceiptReader({ startWorker: w.startWorker, loadPixels: async () => pixels });
+  reader.prepare();
+  reader.prepare();
+  expect(w.started).toHaveLength(MAX_PICTURE_WORKERS);
+  await expect(reader.recognize('a.jpg')).resolves.toBe('MILK 95.50');
+  expect(w.started).toHaveLength(MAX_PICTURE_WORKERS);
+  await reader.end();
+});
+
 it('reads a long receipt in strips on the kept workers at once, as blocks first, texts in order', async () => {
   // each strip "reads" as a line naming its darkest print, so the order shows in the text
   const w = workers((layout, _, image) => (layout === '6' ? `LINE ${darkest(image)} 1.00\n` : ''));

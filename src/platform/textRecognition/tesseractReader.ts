@@ -88,7 +88,9 @@ export interface ReceiptReader {
   recognize(uri: string): Promise<string>;
   /** Many pictures on up to four workers, which end when all are read; texts in the given order. */
   recognizeAll(uris: readonly string[]): Promise<string[]>;
-  /** Ends the kept worker. */
+  /** Starts the kept workers now, so the first picture need not wait for them. */
+  prepare(): void;
+  /** Ends the kept workers. */
   end(): Promise<void>;
 }
 
@@ -145,6 +147,10 @@ export function createReceiptReader(deps: ReaderDeps): ReceiptReader {
       } finally {
         await Promise.all(workers.map((w) => w.terminate().catch(() => undefined)));
       }
+    },
+    prepare() {
+      // A start that fails is tried again, and its error shown, by the next reading.
+      keptWorkers().catch(() => undefined);
     },
     async end() {
       const workers = kept;
