@@ -38,7 +38,8 @@ export const shared = StyleSheet.create({
   buttonText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: FONT.sizes.base, color: P.white },
   outlineButton: { borderWidth: 1, borderColor: P.rule, borderRadius: RADIUS.sm, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
   outlineButtonText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: FONT.sizes.base, color: P.inkMuted },
-  settled: { opacity: 0.5 },
+  // A settled row steps back onto the paper colour; its text keeps its contrast.
+  settled: { backgroundColor: P.paper },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
 });
 

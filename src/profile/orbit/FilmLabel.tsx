@@ -1,4 +1,5 @@
-// One label of the filmstrip, placed every frame by its distance from the strip's index.
+// One label of the filmstrip, placed every frame by its distance from the strip's index. A label
+// fades no further than the picker's dark backdrop keeps it legible (4.5:1 for white text).
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -6,6 +7,8 @@ import { FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { FONT } from '../../ui/tokens';
 import { labelPlacement, type OrbitNode } from './orbitGeometry';
 import { FILM_HEIGHT, FILM_LABEL_WIDTH } from './orbitSizes';
+
+export const MIN_LEGIBLE_OPACITY = 0.5;
 
 export interface FilmLabelProps {
   node: OrbitNode;
@@ -18,7 +21,7 @@ export interface FilmLabelProps {
 export function FilmLabel({ node, index, count, continuousIndex, color }: FilmLabelProps) {
   const placed = useAnimatedStyle(() => {
     const p = labelPlacement(index, count, continuousIndex.get());
-    return { opacity: p.opacity, transform: [{ translateX: p.offset }, { scale: p.scale }] };
+    return { opacity: Math.max(p.opacity, MIN_LEGIBLE_OPACITY), transform: [{ translateX: p.offset }, { scale: p.scale }] };
   });
   return (
     <Animated.Text testID={`film-label-${index}`} numberOfLines={1} style={[styles.label, { color }, placed]}>
