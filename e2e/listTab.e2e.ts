@@ -11,6 +11,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { startScriptedModel, textReply, type ScriptedModelServer } from '../server/testing/scriptedModel';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -136,6 +137,7 @@ describe('the whole list tab in the browser', () => {
     await page.waitForTimeout(400);
     shot += 1;
     await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+    await expectAccessible(page, name);
   };
   const linesOf = (listId: string) =>
     must<{ id: string; list_qty: number; is_checked: boolean; category_override: string | null; aisle_id: string | null }[]>(

@@ -10,6 +10,7 @@ import { contextMenuProps } from '../../ui/contextMenu';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { QtyUnitModal, type QtyUnit } from '../../ui/QtyUnitModal';
 import { shouldShowBrandPrefix } from '../../ui/text';
+import { useLargeText } from '../../ui/textScale/largeText';
 import { RADIUS, SPACING, useTheme } from '../../ui/theme';
 import { DEFAULT_UNIT } from '../../ui/units';
 import type { ListLine } from '../listTypes';
@@ -48,6 +49,8 @@ function quantityOf(value: ListLine['list_qty']): number {
 function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
+  // large text wraps the name and chips to a second line rather than cut them short
+  const lines = useLargeText() ? 2 : 1;
   const rowRef = useRef<SwipeableMethods | null>(null);
   // The slot holds this handle, which always closes the row as it is now; the line's context menu
   // opens its actions as the swipe does.
@@ -155,7 +158,7 @@ function ListItemRow(props: ListItemProps) {
             {...(inert ? {} : contextMenuProps(handle.open))}
           >
             <Text
-              numberOfLines={1}
+              numberOfLines={lines}
               style={[
                 styles.name,
                 { color: checked ? colors.inkFaint : colors.ink },
@@ -170,7 +173,7 @@ function ListItemRow(props: ListItemProps) {
                 {chips.map((chip) => (
                   <Text
                     key={chip.key}
-                    numberOfLines={1}
+                    numberOfLines={lines}
                     style={[styles.chip, { color: chip.tone === 'amber' ? colors.amber : colors.inkMuted }]}
                   >
                     {chip.text}
