@@ -237,6 +237,9 @@ describe('layout at 390×844 with the browser font size at 200 %', () => {
     const { page, context, appUrl } = await open(32);
     await signInThroughApp(context, page, appUrl, email, PASSWORD);
     await page.getByText('Sinandomeng Rice').first().waitFor({ timeout: 30000 });
+    // one line checked, so that a tick is drawn in its circle
+    await page.locator('[data-testid^=line-check-]').first().click();
+    await page.locator('[data-testid^=line-check-][aria-checked=true]').first().waitFor();
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(SHOTS, '8-large-text-list-rows.png') });
     const tabBar = '[data-testid=tab-bar]';

@@ -120,9 +120,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
 export const NO_FAULTS: LayoutFaults = { wide: [], underTabBar: [], underMascot: [], scrolledSideways: 0 };
 
 /**
- * Texts inside the elements `selector` finds that are cut off: taller or wider than their own box
- * (beyond an ellipsis or a line clamp, which shorten a text on purpose), or partly outside a box
- * that clips them. A text wholly outside a clipping box (a swipe row's hidden actions) is hidden
+ * Texts inside the elements `selector` finds that are cut off or unreadable: drawn over one
+ * another, taller or wider than their own box (beyond an ellipsis or a line clamp, which shorten a
+ * text on purpose), or partly outside a box that clips them. A text wholly outside a clipping box (a swipe row's hidden actions) is hidden
  * by design, not cut.
  */
 export async function clippedTexts(page: Page, selector: string): Promise<string[]> {
@@ -134,6 +134,16 @@ export async function clippedTexts(page: Page, selector: string): Promise<string
         const r = el.getBoundingClientRect();
         const style = getComputedStyle(el);
         return el.children.length === 0 && (el.textContent ?? '').trim().length > 0 && r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
+      });
+      // two texts drawn over each other
+      const rects = texts.map((el) => el.getBoundingClientRect());
+      texts.forEach((el, i) => {
+        for (let j = i + 1; j < texts.length; j += 1) {
+          const [a, b] = [rects[i], rects[j]];
+          if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1) {
+            cut.push(describe(el, `drawn over "${(texts[j].textContent ?? '').trim().slice(0, 20)}"`));
+          }
+        }
       });
       for (const el of texts) {
         const style = getComputedStyle(el);

@@ -136,7 +136,7 @@ export function PantryItemCard(props: PantryItemCardProps) {
           style={[styles.card, { backgroundColor: colors.bgCard, borderColor: restock ? colors.amberPale : colors.rule }]}
         >
           <View style={[styles.columns, large ? styles.stacked : null]}>
-            <View style={[styles.left, large ? styles.leftStacked : null]}>
+            <View style={large ? null : styles.left}>
               {renaming ? (
                 <TextInput
                   autoFocus
@@ -220,7 +220,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 4 },
   // large text: the figures go under the name, which keeps the card's width
   stacked: { flexDirection: 'column', gap: SPACING.xs },
-  leftStacked: { flex: 0 },
   rightStacked: { alignItems: 'flex-start' },
   name: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16 },
   brand: { fontFamily: FONT_BODY },

@@ -40,6 +40,8 @@ export interface ListItemProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// The tick stays inside its round check, which keeps its size.
+const TICK_MAX_SCALE = 1.3;
 
 function quantityOf(value: ListLine['list_qty']): number {
   const n = typeof value === 'string' ? Number(value) : value;
@@ -49,8 +51,10 @@ function quantityOf(value: ListLine['list_qty']): number {
 function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
-  // large text wraps the name and chips to a second line rather than cut them short
-  const lines = useLargeText() ? 2 : 1;
+  // large text wraps the name and chips to a second line rather than cut them short, and puts the
+  // price under them, where it leaves the name the row's width
+  const large = useLargeText();
+  const lines = large ? 2 : 1;
   const rowRef = useRef<SwipeableMethods | null>(null);
   // The slot holds this handle, which always closes the row as it is now; the line's context menu
   // opens its actions as the swipe does.
@@ -100,6 +104,11 @@ function ListItemRow(props: ListItemProps) {
 
   const backgroundColor = background === 'page' ? colors.bg : background === 'alert' ? colors.amberPale : colors.bgCard;
   const showBrand = shouldShowBrandPrefix(item.brand, item.item_name);
+  const priceText = (
+    <Text testID={`line-price-${item.id}`} style={[styles.price, large ? styles.priceStacked : null, { color: price.isEstimate ? colors.inkFaint : colors.ink }]}>
+      {price.text}
+    </Text>
+  );
 
   return (
     <>
@@ -147,7 +156,11 @@ function ListItemRow(props: ListItemProps) {
               checked ? { backgroundColor: colors.green, borderColor: colors.green } : { borderColor: colors.inkFaint },
             ]}
           >
-            {checked ? <Text style={[styles.tick, { color: colors.white }]}>✓</Text> : null}
+            {checked ? (
+              <Text maxFontSizeMultiplier={TICK_MAX_SCALE} style={[styles.tick, { color: colors.white }]}>
+                ✓
+              </Text>
+            ) : null}
           </Pressable>
           <Pressable
             testID={`line-body-${item.id}`}
@@ -181,10 +194,9 @@ function ListItemRow(props: ListItemProps) {
                 ))}
               </View>
             ) : null}
+            {large ? priceText : null}
           </Pressable>
-          <Text testID={`line-price-${item.id}`} style={[styles.price, { color: price.isEstimate ? colors.inkFaint : colors.ink }]}>
-            {price.text}
-          </Text>
+          {large ? null : priceText}
         </Animated.View>
       </Swipeable>
       {/* Mounted only while open: one sheet per row would weigh on every render of the list. */}
@@ -231,4 +243,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACING.sm, marginTop: 2 },
   chip: { fontFamily: FONT_BODY_MEDIUM, fontSize: 12 },
   price: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14 },
+  priceStacked: { marginTop: 2 },
 });
