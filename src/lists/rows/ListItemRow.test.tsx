@@ -157,13 +157,11 @@ describe('ListItem', () => {
   });
 
   it('at a large system font scale wraps the name to two lines and puts the price under it', () => {
-    // the test preset's window starts at a font scale of its own
     const usual = Dimensions.get('window');
     const withScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...usual, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } }));
     const nameLines = () => screen.getByText('Fresh Milk', { exact: false }).props.numberOfLines;
     const priceInBody = () => screen.getByTestId('line-body-line-1').findAll((node) => node.props.testID === 'line-price-line-1').length > 0;
     try {
-      withScale(1);
       renderRow(line());
       expect({ lines: nameLines(), priceInBody: priceInBody() }).toEqual({ lines: 1, priceInBody: false });
       withScale(2);
