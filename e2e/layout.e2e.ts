@@ -185,6 +185,7 @@ describe('layout at 390×844', () => {
     );
     await recount.click();
     await page.getByText('How many do you have?').waitFor();
+    await expectAccessible(page, 'the recount sheet');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('How many do you have?').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
