@@ -1,5 +1,7 @@
 // The built screens at a phone's size (390×844): nothing wider than the screen, nothing left under
-// the tab bar, Tevo never over a control, the app's own font in inputs; screenshots of each.
+// the tab bar, Tevo never over a control, the app's own font in inputs, no accessibility violation;
+// screenshots of each. Then with the browser's font size at 200 %: text twice as large, and list
+// rows, pantry cards and the tab bar with no text cut off.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -76,9 +78,14 @@ describe('layout at 390×844', () => {
   let backend: E2EBackend;
   let admin: SupabaseClient;
   const apps: AppUnderTest[] = [];
-  const open = async () => {
+  /** An app, with its browser's default font size at `fontPx` when given (16 is the usual setting). */
+  const open = async (fontPx?: number) => {
     const app = await openApp({ viewport: VIEWPORT });
     apps.push(app);
+    if (fontPx !== undefined) {
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontPx } });
+    }
     return app;
   };
 
@@ -191,67 +198,46 @@ describe('layout at 390×844', () => {
     await page.waitForTimeout(800);
     await check(page, '7-pantry-after-recount');
   });
-});
 
-describe('layout at 390×844 with the browser font size at 200 %', () => {
-  let backend: E2EBackend;
-  let admin: SupabaseClient;
-  const apps: AppUnderTest[] = [];
-  /** An app whose browser has its default font size at `px` (16 is the usual setting). */
-  const open = async (px: number) => {
-    const app = await openApp({ viewport: VIEWPORT });
-    apps.push(app);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
-    return app;
-  };
-  const fontSize = (page: Page, text: string) =>
-    page.getByText(text, { exact: true }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  describe('with the browser font size at 200 %', () => {
+    const fontSize = (page: Page, text: string) =>
+      page.getByText(text, { exact: true }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    const probe = await open(16);
-    backend = await startE2EBackend(probe.appUrl);
-    admin = await adminClient();
-  }, 90000);
-  afterAll(async () => {
-    for (const app of apps) await app.close();
-    await backend?.close();
-  });
+    it('draws the text twice as large, the sign-in fields too', async () => {
+      const sizes = [];
+      const scaled = await open(32);
+      for (const app of [apps[0], scaled]) {
+        await app.page.goto(app.appUrl);
+        await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 30000 });
+        const field = await app.page.getByLabel('Email', { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        sizes.push({ title: await fontSize(app.page, 'Welcome back'), button: await fontSize(app.page, 'Sign in'), field });
+      }
+      const [usual, large] = sizes;
+      expect(large).toEqual({ title: usual.title * 2, button: usual.button * 2, field: usual.field * 2 });
+      await check(scaled.page, '8-large-text-sign-in');
+    });
 
-  it('draws the text twice as large, the sign-in fields too', async () => {
-    const sizes = [];
-    for (const app of [apps[0], await open(32)]) {
-      await app.page.goto(app.appUrl);
-      await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 30000 });
-      const field = await app.page.getByLabel('Email', { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-      sizes.push({ title: await fontSize(app.page, 'Welcome back'), button: await fontSize(app.page, 'Sign in'), field });
-    }
-    const [usual, large] = sizes;
-    expect(large).toEqual({ title: usual.title * 2, button: usual.button * 2, field: usual.field * 2 });
-    await check(apps[1].page, '8-large-text-sign-in');
-  });
+    it('keeps list rows, pantry cards and the tab bar whole, and nothing wider than the screen', async () => {
+      const email = `layout-large-${Date.now()}@example.test`;
+      await seedStocked(admin, email);
+      const { page, context, appUrl } = await open(32);
+      await signInThroughApp(context, page, appUrl, email, PASSWORD);
+      await page.getByText('Sinandomeng Rice').first().waitFor({ timeout: 30000 });
+      // one line checked, so that a tick is drawn in its circle
+      await page.locator('[data-testid^=line-check-]').first().click();
+      await page.locator('[data-testid^=line-check-][aria-checked=true]').first().waitFor();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SHOTS, '8-large-text-list-rows.png') });
+      const tabBar = '[data-testid=tab-bar]';
+      expect({ rows: await clippedTexts(page, '[data-testid^=list-line-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ rows: [], tabBar: [] });
+      await check(page, '8-large-text-list');
 
-  it('keeps list rows, pantry cards and the tab bar whole, and nothing wider than the screen', async () => {
-    const email = `layout-large-${Date.now()}@example.test`;
-    await seedStocked(admin, email);
-    const { page, context, appUrl } = await open(32);
-    await signInThroughApp(context, page, appUrl, email, PASSWORD);
-    await page.getByText('Sinandomeng Rice').first().waitFor({ timeout: 30000 });
-    // one line checked, so that a tick is drawn in its circle
-    await page.locator('[data-testid^=line-check-]').first().click();
-    await page.locator('[data-testid^=line-check-][aria-checked=true]').first().waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: join(SHOTS, '8-large-text-list-rows.png') });
-    const tabBar = '[data-testid=tab-bar]';
-    expect({ rows: await clippedTexts(page, '[data-testid^=list-line-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ rows: [], tabBar: [] });
-    await check(page, '8-large-text-list');
-
-    await page.getByRole('tab', { name: 'Pantry' }).click();
-    await page.getByText('9 items tracked').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(SHOTS, '8-large-text-pantry-cards.png') });
-    expect({ cards: await clippedTexts(page, '[data-testid^=pantry-card-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ cards: [], tabBar: [] });
-    await check(page, '8-large-text-pantry');
+      await page.getByRole('tab', { name: 'Pantry' }).click();
+      await page.getByText('9 items tracked').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(SHOTS, '8-large-text-pantry-cards.png') });
+      expect({ cards: await clippedTexts(page, '[data-testid^=pantry-card-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ cards: [], tabBar: [] });
+      await check(page, '8-large-text-pantry');
+    });
   });
 });
