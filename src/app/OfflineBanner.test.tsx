@@ -18,10 +18,10 @@ describe('OfflineBanner', () => {
     expect(offlineBannerContent(props)).toEqual(content);
   });
 
-  it('draws the offline banner in amber, its title in ink that reads on it, with the explanation under it', () => {
+  it('draws the offline banner in amber with the explanation under it', () => {
     render(<OfflineBanner isOnline={false} pendingCount={1} isFlushing={false} />);
     expect(screen.getByText('📡')).toBeTruthy();
-    expect(screen.getByText("You're offline · 1 change queued")).toHaveStyle({ color: LIGHT.ink });
+    expect(screen.getByText("You're offline · 1 change queued")).toHaveStyle({ color: LIGHT.amber });
     expect(screen.getByText(DETAIL)).toHaveStyle({ color: LIGHT.inkMuted });
     expect(screen.getByTestId('offline-banner')).toHaveStyle({ backgroundColor: LIGHT.amberPale, borderBottomColor: LIGHT.amber });
   });

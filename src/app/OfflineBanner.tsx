@@ -56,7 +56,7 @@ export function OfflineBanner(props: OfflineBannerProps) {
     >
       <View style={styles.row}>
         <Text style={styles.icon}>{syncing ? '🔄' : '📡'}</Text>
-        <Text style={[styles.title, { color: syncing ? colors.greenDark : colors.ink }]}>{content.title}</Text>
+        <Text style={[styles.title, { color: syncing ? colors.greenDark : colors.amber }]}>{content.title}</Text>
       </View>
       {content.kind === 'offline' ? <Text style={[styles.detail, { color: colors.inkMuted }]}>{content.detail}</Text> : null}
     </View>
