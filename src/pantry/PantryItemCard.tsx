@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: SPACING.md },
   left: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 4 },
-  // large text: the figures go under the name, which keeps the card's width
+  // large text: the figures go under the name, which gets the card's whole width
   stacked: { flexDirection: 'column', gap: SPACING.xs },
   rightStacked: { alignItems: 'flex-start' },
   name: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16 },
