@@ -77,3 +77,10 @@ jest.mock('expo-audio', () => ({
     };
   }
 }
+
+// React Native's test setup gives the window a font scale of 2: screens are tested at the usual
+// size, and a test of large text sets its own.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({ window: { ...Dimensions.get('window'), fontScale: 1 }, screen: { ...Dimensions.get('screen'), fontScale: 1 } });
+}

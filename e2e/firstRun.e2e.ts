@@ -6,11 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { signInThroughApp } from './household';
 import { freePort } from '../server/testing/freePort';
 
 const ROOT = join(__dirname, '..');
+
+jest.setTimeout(60000);
 const EMAIL = `first-run-${Date.now()}@example.test`;
 const PASSWORD = 'calamansi-77';
 
@@ -84,12 +87,15 @@ describe('npm start on a non-default web port', () => {
     const { page } = app;
     await page.goto(started.appUrl);
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'sign-in');
     await page.getByText('Sign up free').click();
     await page.getByLabel('Your name', { exact: true }).fill('Lea Cruz');
     await page.getByLabel('Email', { exact: true }).fill(EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await expectAccessible(page, 'sign-up, filled in');
     await page.getByRole('button', { name: 'Create account' }).click();
     await page.getByRole('alert').getByText('Check your email', { exact: true }).waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'the confirmation notice');
 
     const mailLine = started.lines.find((l) => l.includes(`[mail] signup to ${EMAIL}: `));
     expect(mailLine).toBeDefined();
@@ -98,11 +104,13 @@ describe('npm start on a non-default web port', () => {
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 30000 });
     await page.waitForFunction(() => !window.location.search.includes('code='), null, { timeout: 10000 });
     expect(page.url()).toBe(`${started.appUrl}/`);
+    await expectAccessible(page, 'sign-in, after the mailed link');
 
     await page.getByLabel('Email', { exact: true }).fill(EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('We know your fridge better than you do.').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'onboarding, first slide');
     expect(app.leftLocalhost).toEqual([]);
   });
 
@@ -115,5 +123,6 @@ describe('npm start on a non-default web port', () => {
     await signInThroughApp(app.context, app.page, started.appUrl, email, password);
     await app.page.getByText('Weekly groceries').first().waitFor({ timeout: 30000 });
     await app.page.getByText('Sinandomeng Rice').first().waitFor();
+    await expectAccessible(app.page, 'the demo household\'s list');
   });
 });

@@ -1,14 +1,17 @@
 // The built screens at a phone's size (390×844): nothing wider than the screen, nothing left under
-// the tab bar, Tevo never over a control, the app's own font in inputs; screenshots of each.
+// the tab bar, Tevo never over a control, the app's own font in inputs, no accessibility violation;
+// screenshots of each. Then with the browser's font size at 200 %: text twice as large, and list
+// rows, pantry cards and the tab bar with no text cut off.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp } from './household';
-import { layoutFaults, NO_FAULTS, scrollToEnds } from './layoutChecks';
+import { clippedTexts, layoutFaults, NO_FAULTS, scrollToEnds } from './layoutChecks';
 import { startE2EBackend, type E2EBackend } from './localBackend';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'layout');
@@ -64,6 +67,7 @@ async function check(page: Page, shot: string): Promise<void> {
   const after = await layoutFaults(page);
   await page.screenshot({ path: join(SHOTS, `${shot}-end.png`) });
   expect({ shot, ...before, underTabBar: after.underTabBar, underMascot: after.underMascot }).toEqual({ shot, ...NO_FAULTS });
+  await expectAccessible(page, shot);
 }
 
 /** The font family a field draws its text and placeholder with. */
@@ -74,9 +78,14 @@ describe('layout at 390×844', () => {
   let backend: E2EBackend;
   let admin: SupabaseClient;
   const apps: AppUnderTest[] = [];
-  const open = async () => {
+  /** An app, with its browser's default font size at `fontPx` when given (16 is the usual setting). */
+  const open = async (fontPx?: number) => {
     const app = await openApp({ viewport: VIEWPORT });
     apps.push(app);
+    if (fontPx !== undefined) {
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontPx } });
+    }
     return app;
   };
 
@@ -183,9 +192,52 @@ describe('layout at 390×844', () => {
     );
     await recount.click();
     await page.getByText('How many do you have?').waitFor();
+    await expectAccessible(page, 'the recount sheet');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('How many do you have?').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     await check(page, '7-pantry-after-recount');
+  });
+
+  describe('with the browser font size at 200 %', () => {
+    const fontSize = (page: Page, text: string) =>
+      page.getByText(text, { exact: true }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+    it('draws the text twice as large, the sign-in fields too', async () => {
+      const sizes = [];
+      const scaled = await open(32);
+      for (const app of [apps[0], scaled]) {
+        await app.page.goto(app.appUrl);
+        await app.page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 30000 });
+        const field = await app.page.getByLabel('Email', { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        sizes.push({ title: await fontSize(app.page, 'Welcome back'), button: await fontSize(app.page, 'Sign in'), field });
+      }
+      const [usual, large] = sizes;
+      expect(large).toEqual({ title: usual.title * 2, button: usual.button * 2, field: usual.field * 2 });
+      await check(scaled.page, '8-large-text-sign-in');
+    });
+
+    it('keeps list rows, pantry cards and the tab bar whole, and nothing wider than the screen', async () => {
+      const email = `layout-large-${Date.now()}@example.test`;
+      await seedStocked(admin, email);
+      const { page, context, appUrl } = await open(32);
+      await signInThroughApp(context, page, appUrl, email, PASSWORD);
+      await page.getByText('Sinandomeng Rice').first().waitFor({ timeout: 30000 });
+      // one line checked, so that a tick is drawn in its circle
+      await page.locator('[data-testid^=line-check-]').first().click();
+      await page.locator('[data-testid^=line-check-][aria-checked=true]').first().waitFor();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SHOTS, '8-large-text-list-rows.png') });
+      const tabBar = '[data-testid=tab-bar]';
+      expect({ rows: await clippedTexts(page, '[data-testid^=list-line-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ rows: [], tabBar: [] });
+      await check(page, '8-large-text-list');
+
+      await page.getByRole('tab', { name: 'Pantry' }).click();
+      await page.getByText('9 items tracked').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(SHOTS, '8-large-text-pantry-cards.png') });
+      expect({ cards: await clippedTexts(page, '[data-testid^=pantry-card-]'), tabBar: await clippedTexts(page, tabBar) }).toEqual({ cards: [], tabBar: [] });
+      await check(page, '8-large-text-pantry');
+    });
   });
 });

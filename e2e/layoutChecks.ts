@@ -118,3 +118,58 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
 }
 
 export const NO_FAULTS: LayoutFaults = { wide: [], underTabBar: [], underMascot: [], scrolledSideways: 0 };
+
+/**
+ * Texts inside the elements `selector` finds that are cut off or unreadable: drawn over one
+ * another, taller or wider than their own box (beyond an ellipsis or a line clamp, which shorten a
+ * text on purpose), or partly outside a box that clips them. A text wholly outside a clipping box (a swipe row's hidden actions) is hidden
+ * by design, not cut.
+ */
+export async function clippedTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const cut: string[] = [];
+    const describe = (el: Element, why: string) => `${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)} (${why})`;
+    for (const box of Array.from(document.querySelectorAll(sel))) {
+      const texts = Array.from(box.querySelectorAll('*')).filter((el) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return el.children.length === 0 && (el.textContent ?? '').trim().length > 0 && r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
+      });
+      // two texts drawn over each other
+      const rects = texts.map((el) => el.getBoundingClientRect());
+      texts.forEach((el, i) => {
+        for (let j = i + 1; j < texts.length; j += 1) {
+          const [a, b] = [rects[i], rects[j]];
+          if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1) {
+            cut.push(describe(el, `drawn over "${(texts[j].textContent ?? '').trim().slice(0, 20)}"`));
+          }
+        }
+      });
+      for (const el of texts) {
+        const style = getComputedStyle(el);
+        const shortened = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+        if (!shortened && el.scrollHeight > el.clientHeight + 1) cut.push(describe(el, `${el.scrollHeight}px of text in ${el.clientHeight}px`));
+        if (!shortened && el.scrollWidth > el.clientWidth + 1) cut.push(describe(el, `${el.scrollWidth}px of text in ${el.clientWidth}px wide`));
+        const r = el.getBoundingClientRect();
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          // a scroller shows the rest of what it holds when scrolled
+          if (/(auto|scroll)/.test(s.overflowX) || /(auto|scroll)/.test(s.overflowY)) break;
+          // a text inside a shortened one is cut where the ellipsis is
+          if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')) continue;
+          const q = a.getBoundingClientRect();
+          const meets = r.left < q.right && r.right > q.left && r.top < q.bottom && r.bottom > q.top;
+          const inside = r.left >= q.left - 1 && r.right <= q.right + 1 && r.top >= q.top - 1 && r.bottom <= q.bottom + 1;
+          const clips = (s.overflowY === 'hidden' || s.overflowY === 'clip') && (r.top < q.top - 1 || r.bottom > q.bottom + 1);
+          const clipsSideways = (s.overflowX === 'hidden' || s.overflowX === 'clip') && (r.left < q.left - 1 || r.right > q.right + 1);
+          if (meets && !inside && (clips || clipsSideways)) {
+            cut.push(describe(el, `cut by a box at ${Math.round(q.top)}–${Math.round(q.bottom)}px, text at ${Math.round(r.top)}–${Math.round(r.bottom)}px`));
+            break;
+          }
+        }
+      }
+    }
+    return cut;
+  }, selector);
+}

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -64,6 +65,7 @@ describe('the shopping list in the browser', () => {
     await page.getByText('Pandesal', { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS, '1-list.png') });
+    await expectAccessible(page, 'the list');
 
     await page.getByTestId(`line-check-${seeded.eggs}`).click();
     expect((await waitForValue(() => line(seeded.eggs), (l) => l.is_checked)).is_checked).toBe(true);
@@ -78,16 +80,19 @@ describe('the shopping list in the browser', () => {
     expect(added).toHaveLength(3);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, '2-checked-and-added.png') });
+    await expectAccessible(page, 'the list, a line checked and one added');
   });
 
   it('keeps a check made offline and replays it when the browser is back online', async () => {
     const { page, context } = app;
     await context.setOffline(true);
     await page.getByText("You're offline").waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'the list, offline');
     await page.getByTestId(`line-check-${seeded.bread}`).click();
     await page.getByText(/change queued/).waitFor({ timeout: 30000 });
     expect((await line(seeded.bread)).is_checked).toBe(false);
     await page.screenshot({ path: join(SHOTS, '3-offline.png') });
+    await expectAccessible(page, 'the list, a change queued');
 
     await context.setOffline(false);
     expect((await waitForValue(() => line(seeded.bread), (l) => l.is_checked, 40000)).is_checked).toBe(true);

@@ -11,6 +11,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { startScriptedModel, textReply, type ScriptedModelServer } from '../server/testing/scriptedModel';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -136,6 +137,7 @@ describe('the whole list tab in the browser', () => {
     await page.waitForTimeout(400);
     shot += 1;
     await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+    await expectAccessible(page, name);
   };
   const linesOf = (listId: string) =>
     must<{ id: string; list_qty: number; is_checked: boolean; category_override: string | null; aisle_id: string | null }[]>(
@@ -298,6 +300,8 @@ describe('the whole list tab in the browser', () => {
       ),
     );
     await page.getByLabel('Dictate', { exact: true }).click();
+    await page.getByLabel('Start recording', { exact: true }).waitFor();
+    await expectAccessible(page, 'dictation, before recording');
     await page.getByLabel('Start recording', { exact: true }).click();
     await page.getByText('Parsed items').waitFor({ timeout: 20000 });
     await screenshot('dictation-parsed');
@@ -353,6 +357,8 @@ describe('the whole list tab in the browser', () => {
     }
     if (!quantityAt) throw new Error('the swipe strip did not open');
     await page.mouse.click(quantityAt.x, quantityAt.y);
+    await page.getByLabel('Increase', { exact: true }).waitFor();
+    await expectAccessible(page, 'the quantity sheet');
     await page.getByLabel('Increase', { exact: true }).click();
     await page.getByText('Save', { exact: true }).last().click();
 
@@ -362,15 +368,25 @@ describe('the whole list tab in the browser', () => {
     await page.getByText('Done', { exact: true }).click();
 
     await page.getByTestId(`line-body-${lines.eggs}`).click();
+    await page.getByLabel('Delete item', { exact: true }).waitFor();
+    await expectAccessible(page, 'the item sheet');
     await page.getByLabel('Delete item', { exact: true }).click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).last().waitFor();
+    await expectAccessible(page, 'the remove question');
     await answerDialog('Remove');
 
     await typeAdd('oat milk');
     await page.getByText('Oat Milk', { exact: true }).waitFor();
 
     await page.getByTestId(`list-tab-${seeded.party}`).click({ delay: 700 });
+    await page.getByText('Delete', { exact: true }).last().waitFor();
+    await expectAccessible(page, 'the list menu');
     await page.getByText('Delete', { exact: true }).last().click();
+    await page.getByText(/^Move items? to another list…$/).waitFor();
+    await expectAccessible(page, 'the delete-list question');
     await page.getByText(/^Move items? to another list…$/).click();
+    await page.getByRole('button', { name: /Weekly/ }).last().waitFor();
+    await expectAccessible(page, 'the list to move the lines to');
     await page.getByRole('button', { name: /Weekly/ }).last().click();
     await page.getByText(/change(s)? queued/).first().waitFor({ timeout: 30000 });
     await screenshot('offline-edits');

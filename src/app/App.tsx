@@ -7,6 +7,7 @@ import { missingBackendSettings } from '../data/config';
 import '../data/supabase';
 import '../pantry/notifications';
 import '../ui/focusRing';
+import '../ui/modalFlags';
 import '../ui/keyboardActivation';
 import { useAppFonts } from '../ui/fonts';
 import { AlertHost } from '../ui/AlertHost';

@@ -11,6 +11,7 @@ import { formatCurrency } from '../ui/markets';
 import { releaseFocus } from '../platform/focus';
 import { QtyUnitModal } from '../ui/QtyUnitModal';
 import { shouldShowBrandPrefix } from '../ui/text';
+import { useLargeText } from '../ui/textScale/largeText';
 import { RADIUS, SPACING, useTheme } from '../ui/theme';
 import { boughtAgoText, countLineText, estimateNoteText } from './cardTexts';
 import { estimateRemainingByDecay, shownQuantity } from './decay';
@@ -44,6 +45,7 @@ export interface PantryItemCardProps {
 export function PantryItemCard(props: PantryItemCardProps) {
   const { item, index, openSwipeableRef, currencyCode } = props;
   const { colors } = useTheme();
+  const large = useLargeText();
   const rowRef = useRef<SwipeableMethods | null>(null);
   // The slot holds this handle, which always closes the row as it is now; its context menu opens
   // the row's actions as the swipe does.
@@ -133,8 +135,8 @@ export function PantryItemCard(props: PantryItemCardProps) {
           {...contextMenuProps(handle.open)}
           style={[styles.card, { backgroundColor: colors.bgCard, borderColor: restock ? colors.amberPale : colors.rule }]}
         >
-          <View style={styles.columns}>
-            <View style={styles.left}>
+          <View style={[styles.columns, large ? styles.stacked : null]}>
+            <View style={large ? null : styles.left}>
               {renaming ? (
                 <TextInput
                   autoFocus
@@ -147,7 +149,7 @@ export function PantryItemCard(props: PantryItemCardProps) {
                   style={[styles.renameInput, { color: colors.ink, borderColor: colors.green }]}
                 />
               ) : (
-                <Text numberOfLines={1} style={[styles.name, { color: colors.ink }]}>
+                <Text numberOfLines={large ? 2 : 1} style={[styles.name, { color: colors.ink }]}>
                   {shouldShowBrandPrefix(item.brand_name, item.item_name) ? (
                     <Text style={[styles.brand, { color: colors.inkMuted }]}>{`${item.brand_name} `}</Text>
                   ) : null}
@@ -157,7 +159,7 @@ export function PantryItemCard(props: PantryItemCardProps) {
               <Text style={[styles.muted, { color: colors.inkFaint }]}>{ago}</Text>
               {badge ? <Text style={[styles.badge, { color: badge.color }]}>{badge.label}</Text> : null}
             </View>
-            <View style={styles.right}>
+            <View style={[styles.right, large ? styles.rightStacked : null]}>
               {item.estimated_price !== null && item.estimated_price !== undefined ? (
                 <Text style={[styles.price, { color: colors.ink }]}>{formatCurrency(item.estimated_price, currencyCode)}</Text>
               ) : null}
@@ -216,6 +218,9 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: SPACING.md },
   left: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 4 },
+  // large text: the figures go under the name, which gets the card's whole width
+  stacked: { flexDirection: 'column', gap: SPACING.xs },
+  rightStacked: { alignItems: 'flex-start' },
   name: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16 },
   brand: { fontFamily: FONT_BODY },
   renameInput: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16, borderBottomWidth: 1, paddingVertical: 2 },

@@ -47,7 +47,7 @@ export const LIGHT: Palette = {
   greenDim: '#A8C4AE',
   amber: '#9A5F0F',
   amberPale: '#FEF3C7',
-  red: '#D33A3A',
+  red: '#C53030',
   redPale: '#FDEAEA',
   blue: '#2563EB',
   bluePale: '#EFF6FF',

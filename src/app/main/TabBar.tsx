@@ -21,6 +21,9 @@ const PICTURES: Record<NavIconName, NavPicture> = {
   profile: 'nav-profile',
 };
 
+// Five tabs share the width, which cannot grow: past this a label would not fit a narrow phone.
+const LABEL_MAX_SCALE = 1.8;
+
 export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
@@ -29,6 +32,7 @@ export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
   return (
     <View
       onLayout={onLayout}
+      testID="tab-bar"
       role="tablist"
       style={[styles.bar, { backgroundColor: colors.tabBg, borderTopColor: colors.greenDim, paddingBottom: insets.bottom + 4 }]}
     >
@@ -49,7 +53,7 @@ export function TabBar({ activeTab, onTabPress, onHeightChange }: TabBarProps) {
             <View style={{ opacity: active ? 1 : 0.55 }}>
               <PictureIcon name={PICTURES[item.icon]} size={24} color={active ? colors.tabActive : colors.tabInactive} />
             </View>
-            <Text style={[styles.label, { color: active ? colors.tabActive : colors.tabInactive }]}>{item.label}</Text>
+            <Text maxFontSizeMultiplier={LABEL_MAX_SCALE} style={[styles.label, { color: active ? colors.tabActive : colors.tabInactive }]}>{item.label}</Text>
             <View style={[styles.dot, { backgroundColor: active ? colors.green : 'transparent' }]} />
           </Pressable>
         );

@@ -4,13 +4,16 @@ export const SHEET_COLORS = {
   card: '#FFFFFF',
   ink: '#2C3E50',
   inkMuted: '#5A6B7A',
-  inkFaint: '#8A9BA8',
+  inkFaint: '#5E6E7B',
   rule: '#E2E8E4',
   green: '#4A7A56',
   greenPale: '#E8F0EB',
   amber: '#BA7517',
   amberPale: '#FEF3C7',
+  // amber and red dark enough to read on their pale backgrounds
+  amberText: '#9A5F0F',
   red: '#E03E3E',
   redPale: '#FDEAEA',
+  redText: '#C53030',
   white: '#FFFFFF',
 } as const;

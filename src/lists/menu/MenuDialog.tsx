@@ -13,7 +13,7 @@ export function MenuDialog({ visible, title, onClose, children }: { visible: boo
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+        <Pressable role="button" accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
         <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
           <Text style={[styles.title, { color: colors.ink }]}>{title}</Text>
           {children}

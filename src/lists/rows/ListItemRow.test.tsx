@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { RowSlot } from '../../pantry/openRowSlot';
 import { quietGestureWarnings } from '../../pantry/testing/quietGestureWarnings';
@@ -153,6 +154,21 @@ describe('ListItem', () => {
     const locked = renderRow(item, { editLocked: true });
     fireEvent(screen.getByTestId('line-handle-line-1'), 'longPress');
     expect(locked.onMoveRequest).not.toHaveBeenCalled();
+  });
+
+  it('at a large system font scale wraps the name to two lines and puts the price under it', () => {
+    const usual = Dimensions.get('window');
+    const withScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...usual, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } }));
+    const nameLines = () => screen.getByText('Fresh Milk', { exact: false }).props.numberOfLines;
+    const priceInBody = () => screen.getByTestId('line-body-line-1').findAll((node) => node.props.testID === 'line-price-line-1').length > 0;
+    try {
+      renderRow(line());
+      expect({ lines: nameLines(), priceInBody: priceInBody() }).toEqual({ lines: 1, priceInBody: false });
+      withScale(2);
+      expect({ lines: nameLines(), priceInBody: priceInBody() }).toEqual({ lines: 2, priceInBody: true });
+    } finally {
+      withScale(usual.fontScale);
+    }
   });
 
   it('keeps one open row: a row that opens closes the one open before it', () => {

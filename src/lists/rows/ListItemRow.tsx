@@ -10,6 +10,7 @@ import { contextMenuProps } from '../../ui/contextMenu';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { QtyUnitModal, type QtyUnit } from '../../ui/QtyUnitModal';
 import { shouldShowBrandPrefix } from '../../ui/text';
+import { useLargeText } from '../../ui/textScale/largeText';
 import { RADIUS, SPACING, useTheme } from '../../ui/theme';
 import { DEFAULT_UNIT } from '../../ui/units';
 import type { ListLine } from '../listTypes';
@@ -39,6 +40,8 @@ export interface ListItemProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// The tick stays inside its round check, which keeps its size.
+const TICK_MAX_SCALE = 1.3;
 
 function quantityOf(value: ListLine['list_qty']): number {
   const n = typeof value === 'string' ? Number(value) : value;
@@ -48,6 +51,10 @@ function quantityOf(value: ListLine['list_qty']): number {
 function ListItemRow(props: ListItemProps) {
   const { item, openSwipeableRef, editLocked } = props;
   const { colors } = useTheme();
+  // large text wraps the name and chips to a second line rather than cut them short, and puts the
+  // price under them, where it leaves the name the row's width
+  const large = useLargeText();
+  const lines = large ? 2 : 1;
   const rowRef = useRef<SwipeableMethods | null>(null);
   // The slot holds this handle, which always closes the row as it is now; the line's context menu
   // opens its actions as the swipe does.
@@ -97,6 +104,11 @@ function ListItemRow(props: ListItemProps) {
 
   const backgroundColor = background === 'page' ? colors.bg : background === 'alert' ? colors.amberPale : colors.bgCard;
   const showBrand = shouldShowBrandPrefix(item.brand, item.item_name);
+  const priceText = (
+    <Text testID={`line-price-${item.id}`} style={[styles.price, large ? styles.priceStacked : null, { color: price.isEstimate ? colors.inkFaint : colors.ink }]}>
+      {price.text}
+    </Text>
+  );
 
   return (
     <>
@@ -144,7 +156,11 @@ function ListItemRow(props: ListItemProps) {
               checked ? { backgroundColor: colors.green, borderColor: colors.green } : { borderColor: colors.inkFaint },
             ]}
           >
-            {checked ? <Text style={[styles.tick, { color: colors.white }]}>✓</Text> : null}
+            {checked ? (
+              <Text maxFontSizeMultiplier={TICK_MAX_SCALE} style={[styles.tick, { color: colors.white }]}>
+                ✓
+              </Text>
+            ) : null}
           </Pressable>
           <Pressable
             testID={`line-body-${item.id}`}
@@ -155,7 +171,7 @@ function ListItemRow(props: ListItemProps) {
             {...(inert ? {} : contextMenuProps(handle.open))}
           >
             <Text
-              numberOfLines={1}
+              numberOfLines={lines}
               style={[
                 styles.name,
                 { color: checked ? colors.inkFaint : colors.ink },
@@ -170,7 +186,7 @@ function ListItemRow(props: ListItemProps) {
                 {chips.map((chip) => (
                   <Text
                     key={chip.key}
-                    numberOfLines={1}
+                    numberOfLines={lines}
                     style={[styles.chip, { color: chip.tone === 'amber' ? colors.amber : colors.inkMuted }]}
                   >
                     {chip.text}
@@ -178,10 +194,9 @@ function ListItemRow(props: ListItemProps) {
                 ))}
               </View>
             ) : null}
+            {large ? priceText : null}
           </Pressable>
-          <Text testID={`line-price-${item.id}`} style={[styles.price, { color: price.isEstimate ? colors.inkFaint : colors.ink }]}>
-            {price.text}
-          </Text>
+          {large ? null : priceText}
         </Animated.View>
       </Swipeable>
       {/* Mounted only while open: one sheet per row would weigh on every render of the list. */}
@@ -228,4 +243,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACING.sm, marginTop: 2 },
   chip: { fontFamily: FONT_BODY_MEDIUM, fontSize: 12 },
   price: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 14 },
+  priceStacked: { marginTop: 2 },
 });

@@ -95,7 +95,7 @@ export function StorePicker({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="Close store picker" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+        <Pressable role="button" accessibilityLabel="Close store picker" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
         <View style={[styles.sheet, { backgroundColor: colors.bgCard }]}>
           <View style={styles.header}>
             <Text style={[styles.title, { color: colors.ink }]}>Where are you shopping?</Text>
@@ -159,7 +159,7 @@ export function StorePicker({
                     {price ? (
                       <View style={styles.price}>
                         <Text style={[styles.priceTotal, { color: colors.ink }]}>{price.total}</Text>
-                        <Text style={[styles.rowCaption, { color: colors.inkFaint }]}>{price.priced}</Text>
+                        <Text style={[styles.rowCaption, { color: colors.inkMuted }]}>{price.priced}</Text>
                       </View>
                     ) : null}
                     {choosingId === option.id ? <Spinner color={colors.green} /> : null}
