@@ -35,12 +35,23 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => backend?.close());
 
+// Errors a test provokes on purpose (an offline read): kept off the console and asserted there.
+let expectedErrors: string[] = [];
+let loggedErrors: string[] = [];
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const quiet = console.error;
+  expectedErrors = [];
+  loggedErrors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].startsWith('[react-native-gesture-handler]')) return;
+    const text = args.map(String).join(' ');
+    if (expectedErrors.some((e) => text.startsWith(e))) {
+      loggedErrors.push(text);
+      return;
+    }
     quiet(...args);
   });
   const alertModule = require('../platform/alert') as typeof import('../platform/alert');
@@ -468,9 +479,11 @@ describe('snapshots and returning prompts', () => {
     await loadLists({ userId: user.userId, householdId: user.householdId });
 
     backend.network.offline = true;
+    expectedErrors = ['Load lists error:'];
     render(session, user.householdId);
     await rtl.screen.findByText('Fresh milk', undefined, LONG);
     expect(rtl.screen.getByRole('tab', { name: /Weekly/, selected: true })).toBeTruthy();
+    await rtl.waitFor(() => expect(loggedErrors).toEqual([expect.stringContaining('Network request failed')]), LONG);
     const saved = JSON.parse((await storage.getItem(`verdella_cache_list-items-${list.id}`)) as string);
     expect(saved.data.map((line: { item_name: string }) => line.item_name)).toEqual(['Fresh milk']);
   });
@@ -560,10 +573,12 @@ describe('the profile and the household', () => {
     render(session, null);
     await rtl.screen.findByText('Fresh milk', undefined, LONG);
     backend.network.offline = true;
+    expectedErrors = ['[Suggest] CRASH: catalogue:'];
     rtl.fireEvent.changeText(rtl.screen.getByPlaceholderText('Add an item…'), 'ube jam');
     rtl.fireEvent.press(rtl.screen.getByText('Add'));
     await rtl.waitFor(async () => expect(await queue.getQueue()).toHaveLength(1), LONG);
     expect((await queue.getQueue())[0].payload).toMatchObject({ name: 'Ube Jam', listId: list.id, householdId: user.householdId });
+    await rtl.waitFor(() => expect(loggedErrors).toEqual([expect.stringContaining('Network request failed')]), LONG);
   });
 });
 
