@@ -1,7 +1,7 @@
 // Server engine: a PostgreSQL server through node-postgres.
 import { createHash } from 'node:crypto';
-import { Client, Pool, type PoolClient } from 'pg';
-import { toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
+import { Client, escapeLiteral, Pool, type PoolClient } from 'pg';
+import { settingsStatement, toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
 /**
  * Statement names for parameterised SQL: a named statement is parsed and planned once per
@@ -42,6 +42,28 @@ function wrap(client: Pool | PoolClient, names?: StatementNames): Queryable {
   };
 }
 
+/**
+ * Opens the transaction and applies its settings in one round trip: one simple-protocol message
+ * of two statements, the values quoted as literals. A value holding a NUL (which no literal can
+ * carry) goes as a bound parameter in a statement of its own instead.
+ */
+async function begin(client: PoolClient, options: TransactionOptions): Promise<void> {
+  const opening = options.readOnly ? 'begin read only' : 'begin';
+  const settings = options.settings ?? [];
+  if (settings.length === 0) {
+    await client.query(opening);
+    return;
+  }
+  if (settings.every(([name, value]) => !name.includes('\u0000') && !value.includes('\u0000'))) {
+    const calls = settings.map(([name, value]) => `set_config(${escapeLiteral(name)}, ${escapeLiteral(value)}, true)`);
+    await client.query(`${opening}; select ${calls.join(', ')}`);
+    return;
+  }
+  await client.query(opening);
+  const { sql, params } = settingsStatement(settings);
+  await client.query(sql, params);
+}
+
 export interface PostgresEngine extends Engine {
   readonly kind: 'postgres';
   readonly url: string;
@@ -76,9 +98,20 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
         throw toDbError(error);
       }
       let broken = false;
+      let releasing = false;
       try {
-        await client.query(options.readOnly ? 'begin read only' : 'begin');
+        await begin(client, options);
         const result = await fn(wrap(client, names));
+        if (options.readOnly) {
+          // a read-only transaction has nothing to make durable: the answer need not wait for
+          // its end, and the connection goes back to the pool once it has ended
+          releasing = true;
+          client.query('commit').then(
+            () => client.release(),
+            () => client.release(true),
+          );
+          return result;
+        }
         await client.query('commit');
         return result;
       } catch (error) {
@@ -89,7 +122,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
         }
         throw toDbError(error);
       } finally {
-        client.release(broken);
+        if (!releasing) client.release(broken);
       }
     },
     async close(): Promise<void> {

@@ -1,6 +1,7 @@
 // /rest/v1: tables and views (GET, HEAD, POST, PATCH, DELETE) and /rest/v1/rpc/<fn>.
 import { asCaller, Rollback, withRollback } from '../db/as-caller';
 import { DbError, type Engine, type Queryable } from '../db/engine';
+import { textResponse } from '../http/respond';
 import type { Caller } from '../keys';
 import { fromDbError, RestError } from './errors';
 import { parseSelect } from './grammar';
@@ -41,7 +42,7 @@ export async function handleRest(svc: RestService, req: RestRequest): Promise<Re
   try {
     const answer = await route(svc, req);
     const body = req.method === 'HEAD' ? null : answer.body;
-    return new Response(body, { status: answer.status, headers: answer.headers });
+    return textResponse(body, { status: answer.status, headers: answer.headers });
   } catch (error) {
     return errorResponse(error, req.caller.role);
   }

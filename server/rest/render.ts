@@ -245,9 +245,9 @@ export class Renderer {
     const inner = `select ${list} from ${from}${this.joins(c)} where ${where}${this.groupBy(c)}${this.orderBy(c)}${this.limits(c)}`;
     if (this.joinable(child)) {
       // a lateral join the planner can turn into one hash join, instead of a lookup per parent row
-      const lateral = `${c.alias}_l`;
-      this.lateralsOf(parent).push(`left join lateral (select row_to_json(${sub}) as ${ident('j')} from (${inner}) as ${sub}) as ${lateral} on true`);
-      return [{ expr: `${lateral}.${ident('j')}`, name: child.name, aggregate: null, input: '' }];
+      // (the row becomes JSON above the join: only for the rows joined; an unmatched one is null)
+      this.lateralsOf(parent).push(`left join lateral (${inner}) as ${sub} on true`);
+      return [{ expr: `row_to_json(${sub})`, name: child.name, aggregate: null, input: '' }];
     }
     if (child.relationship.cardinality === 'one') {
       return [{ expr: `(select row_to_json(${sub}) from (${inner}) as ${sub})`, name: child.name, aggregate: null, input: '' }];
