@@ -23,9 +23,11 @@ async function answer(handler: Handler, req: Request, outgoing: HttpBindings['ou
   });
   const cookies = res.headers.getSetCookie();
   if (cookies.length) headers['set-cookie'] = cookies;
-  headers['content-length'] = String(Buffer.byteLength(text));
+  // encoded once here: a string body would be joined to the header and copied again on the write
+  const bytes = Buffer.from(text);
+  headers['content-length'] = String(bytes.byteLength);
   outgoing.writeHead(res.status, res.statusText || undefined, headers);
-  outgoing.end(req.method === 'HEAD' ? undefined : text);
+  outgoing.end(req.method === 'HEAD' ? undefined : bytes);
   // tells the adapter the answer went out already
   return new Response(null, { headers: { 'x-hono-already-sent': 'true' } });
 }
