@@ -18,19 +18,25 @@ export function empty(status: number, headers: Record<string, string> = {}): Res
   return new Response(null, { status, headers });
 }
 
-// Bodies known as text when the response is made: the server writes them to the socket as they
-// are, instead of encoding them into a stream and reading that back (a 200 KB read pays for it).
+// Text bodies the local HTTP server writes to the socket itself. A REST answer can be 200 KB of
+// JSON: as a Response body it would be encoded into a stream and read back out of it.
 const texts = new WeakMap<Response, string>();
+const onSocket = new WeakSet<Request>();
 
-/** A response whose body the local server may send straight from `text`. */
-export function textResponse(text: string | null, init: ResponseInit): Response {
-  const res = new Response(text, init);
-  if (text !== null) texts.set(res, text);
+/** Marks a request whose answer the local server writes to its socket (see `textResponse`). */
+export function answeredOnSocket(req: Request): void {
+  onSocket.add(req);
+}
+
+/** A text response; to a request the local server answers on its socket, the text stays beside it for the server to write. */
+export function textResponse(req: Request, text: string | null, init: ResponseInit): Response {
+  if (text === null || !onSocket.has(req)) return new Response(text, init);
+  const res = new Response(null, init);
+  texts.set(res, text);
   return res;
 }
 
-/** The body text of an unread `textResponse`, else undefined. */
-export function unreadText(res: Response): string | undefined {
-  const text = texts.get(res);
-  return text !== undefined && !res.bodyUsed ? text : undefined;
+/** The text the local server writes for `res`, when `res` is such a response. */
+export function socketText(res: Response): string | undefined {
+  return texts.get(res);
 }

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { ServerResponse } from 'node:http';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
-import { unreadText } from './respond';
+import { answeredOnSocket, socketText } from './respond';
 
 export interface Listening {
   port: number;
@@ -12,11 +12,14 @@ export interface Listening {
 
 type Handler = (req: Request) => Promise<Response>;
 
-/** The handler's response; a text body is written to the socket directly. */
+/** The handler's response; a text body made for the socket (see `textResponse`) is written to it here. */
 async function answer(handler: Handler, req: Request, outgoing: HttpBindings['outgoing'] | Http2Bindings['outgoing']): Promise<Response> {
+  const http1 = outgoing instanceof ServerResponse;
+  if (http1) answeredOnSocket(req);
   const res = await handler(req);
-  const text = unreadText(res);
-  if (text === undefined || !(outgoing instanceof ServerResponse) || outgoing.headersSent) return res;
+  const text = socketText(res);
+  if (text === undefined) return res;
+  if (!(outgoing instanceof ServerResponse) || outgoing.headersSent) return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers });
   const headers: Record<string, string | string[]> = {};
   res.headers.forEach((value, key) => {
     if (key !== 'set-cookie') headers[key] = value;

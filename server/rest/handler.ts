@@ -30,6 +30,8 @@ export interface RestRequest {
   headers: Headers;
   body: string;
   caller: Caller;
+  /** The request as it came */
+  request: Request;
 }
 
 interface Answer {
@@ -42,7 +44,7 @@ export async function handleRest(svc: RestService, req: RestRequest): Promise<Re
   try {
     const answer = await route(svc, req);
     const body = req.method === 'HEAD' ? null : answer.body;
-    return textResponse(body, { status: answer.status, headers: answer.headers });
+    return textResponse(req.request, body, { status: answer.status, headers: answer.headers });
   } catch (error) {
     return errorResponse(error, req.caller.role);
   }
