@@ -46,4 +46,16 @@ describe('transaction settings', () => {
     await expect(engine.transaction((tx) => tx.query('create temporary table t (x int)'), { readOnly: true })).rejects.toMatchObject({ code: '25006' });
     expect(await engine.transaction((tx) => read(tx, 'transaction_read_only'))).toBe('off');
   });
+
+  it('a first statement runs as given whatever its values and kind, and one that fails leaves the connection usable', async () => {
+    const settings: [string, string][] = [['request.test', 'set']];
+    const first = (sql: string, params: unknown[]) =>
+      engine.transaction((tx) => tx.query<Record<string, unknown>>(sql, params).then((r) => r.rows[0]), { readOnly: true, settings });
+    await expect(first('select $1::text::int as n', ['x'])).rejects.toMatchObject({ code: '22P02' });
+    expect(await first('select $1::text::int as n', ['5'])).toEqual({ n: 5 });
+    expect(await first('select $1::text as t, $2::text is null as absent', ["it's", null])).toEqual({ t: "it's", absent: true });
+    expect(await first('select $1::int + 1 as n', [41])).toEqual({ n: 42 });
+    expect(await first('show transaction_read_only', [])).toEqual({ transaction_read_only: 'on' });
+    expect(await first("select current_setting('request.test') as v", [])).toEqual({ v: 'set' });
+  });
 });
