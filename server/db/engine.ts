@@ -15,7 +15,7 @@ export interface Queryable {
 export interface TransactionOptions {
   readOnly?: boolean;
   /** Settings local to the transaction (`set_config(name, value, true)`), in place before `fn` runs. */
-  settings?: ReadonlyArray<readonly [name: string, value: string]>;
+  settings?: readonly (readonly [name: string, value: string])[];
 }
 
 /** The statement applying `settings`, with its parameters. */
