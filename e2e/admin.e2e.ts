@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { buildRings, ringLists, ringSizes } from '../src/profile/orbit/orbitGeometry';
 import { E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
 import { signApiKey } from './keys';
@@ -139,18 +140,22 @@ describe('the administrators’ screens in the browser', () => {
       // 14 days of calls: 42 priced and unpriced calls and 5 failures.
       await page.getByText('47 API calls').waitFor();
       await shot(page, '1-costs');
+      await expectAccessible(page, 'dashboard, costs');
 
       await page.getByRole('tab', { name: 'Sync Errors · 2' }).click();
       await page.getByText('Tick Pandesal').waitFor();
+      await expectAccessible(page, 'dashboard, sync errors');
       await page.getByRole('button', { name: 'Resolve all' }).click();
       await page.getByRole('tab', { name: 'Sync Errors', exact: true }).waitFor({ timeout: 15000 });
       await shot(page, '2-sync-errors');
+      await expectAccessible(page, 'dashboard, sync errors resolved');
       const resolved = await must<{ resolved: boolean }[]>(admin.from('sync_errors').select('resolved'));
       expect(resolved.every((r) => r.resolved)).toBe(true);
 
       await page.getByRole('tab', { name: 'API Errors · 5' }).click();
       await page.getByText('Failed API Calls').waitFor();
       await shot(page, '3-api-errors');
+      await expectAccessible(page, 'dashboard, failed calls');
     });
 
     it('escalates an incident and cannot settle one', async () => {
@@ -159,9 +164,11 @@ describe('the administrators’ screens in the browser', () => {
       const card = page.getByTestId(`incident-${seeded.escalatable}`);
       await card.getByText('Mia · ai_cover_photo · 75 credits').waitFor();
       expect(await page.getByRole('button', { name: 'Reimburse' }).count()).toBe(0);
+      await expectAccessible(page, 'dashboard, incidents');
       await card.getByRole('button', { name: 'Escalate to superadmin' }).click();
       await card.getByText('⏳ Awaiting superadmin').waitFor({ timeout: 15000 });
       await shot(page, '4-incidents-escalated');
+      await expectAccessible(page, 'dashboard, incident escalated');
       const row = await must<{ status: string }>(admin.from('credit_spend_incidents').select('status').eq('id', seeded.escalatable).single());
       expect(row.status).toBe('escalated');
     });
@@ -172,17 +179,22 @@ describe('the administrators’ screens in the browser', () => {
       await page.getByText('Lahug Fresh Salinas Drive · Cebu City').waitFor({ timeout: 20000 });
       await page.getByText('1.50 km').first().waitFor();
       await shot(page, '5-settings');
+      await expectAccessible(page, 'dashboard, settings');
     });
 
     it('drags the picker’s token onto "bakery" for Whole Milk', async () => {
       const { page } = app;
       await openFromProfile(page, 'TEST');
       await page.getByText('Category Orbit — Test').waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: 'Whole Milk' }).click();
+      await expectAccessible(page, 'orbit test screen');
+      await page.getByRole('radio', { name: 'Whole Milk' }).click();
       await page.getByRole('button', { name: 'Open Category Orbit' }).click();
       const token = page.getByTestId('category-orbit-token');
       await token.waitFor();
+      await page.getByRole('dialog').waitFor();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close');
       await page.waitForTimeout(600);
+      await expectAccessible(page, 'category orbit');
       const box = (await token.boundingBox())!;
       const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const width = await page.evaluate(() => window.innerWidth);
@@ -194,15 +206,20 @@ describe('the administrators’ screens in the browser', () => {
       await shot(page, '6-orbit-locked');
       await page.mouse.up();
       await page.getByText('Moved to bakery').waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Close' }).click();
+      // Escape closes the picker, and the focus goes back to the button that opened it.
+      await page.keyboard.press('Escape');
+      await token.waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Open Category Orbit');
       await page.getByText('dairy → bakery').waitFor({ timeout: 10000 });
       await shot(page, '7-orbit-log');
+      await expectAccessible(page, 'orbit test screen, one move logged');
     });
 
     it('opens the item menu with a held press and picks Alaskan from its Brand submenu', async () => {
       const { page } = app;
       await openFromProfile(page, '📋');
       await page.getByText('Dropdown Menu Test').waitFor({ timeout: 15000 });
+      await expectAccessible(page, 'dropdown test screen');
       const button = page.getByRole('button', { name: 'Long-press: Milk 1L' });
       const box = (await button.boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + box.height / 2);
@@ -211,10 +228,23 @@ describe('the administrators’ screens in the browser', () => {
       await page.mouse.up();
       await page.getByText('Brand', { exact: true }).waitFor({ timeout: 10000 });
       await page.waitForTimeout(300);
+      await expectAccessible(page, 'item menu');
       await page.getByText('Brand', { exact: true }).click();
+      await page.getByText('Alaskan', { exact: true }).waitFor();
+      await expectAccessible(page, 'brand submenu');
       await page.getByText('Alaskan', { exact: true }).click();
       await page.getByText('Selected Alaskan (₱38.00)').waitFor({ timeout: 10000 });
       await shot(page, '8-dropdown');
+      await expectAccessible(page, 'dropdown test screen, brand chosen');
+
+      // Without the gesture: the button's context menu key opens the same menu; Escape closes it.
+      const fruit = page.getByRole('button', { name: 'Long-press: Choose Fruit' });
+      await fruit.focus();
+      await page.keyboard.press('Shift+F10');
+      await page.getByRole('menuitem', { name: /^Mango/ }).waitFor({ timeout: 10000 });
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: /^Mango/ }).waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Long-press: Choose Fruit');
     });
   });
 
@@ -229,10 +259,12 @@ describe('the administrators’ screens in the browser', () => {
       await card.getByRole('button', { name: 'Reimburse' }).click();
       const alert = await dialog(page, 'Reimburse credits?');
       await alert.getByText('This credits 75 back to the user and marks the incident resolved.').waitFor();
+      await expectAccessible(page, 'reimburse confirmation');
       await alert.getByRole('button', { name: 'Reimburse' }).click();
       await card.getByText('✓ Reimbursed').waitFor({ timeout: 15000 });
       expect(await waitForValue(balance, (b) => b === before + 75)).toBe(before + 75);
       await shot(page, '9-reimbursed');
+      await expectAccessible(page, 'dashboard, incident reimbursed');
     });
   });
 
@@ -242,6 +274,7 @@ describe('the administrators’ screens in the browser', () => {
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByText(MEMBER_EMAIL).waitFor({ timeout: 15000 });
       for (const name of ['⚙️', 'TEST', '📋']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(0);
+      await expectAccessible(page, "a member's profile");
 
       const anonKey = await signApiKey(E2E_JWT_SECRET, 'anon');
       // Sent as source text: the test runner's transpiler would otherwise rewrite the function

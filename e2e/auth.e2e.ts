@@ -125,6 +125,7 @@ describe('signing up, in and out', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(EMAIL).waitFor();
+    await expectAccessible(page, 'profile');
     await page.getByRole('button', { name: 'Log out' }).click();
     await (await dialog(page, 'Are you sure?')).getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15000 });

@@ -12,6 +12,11 @@ const MOTION = `Array.from(document.querySelectorAll('[style]'), (el) => el.getA
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+// Incidental text, which WCAG's contrast rule exempts and axe cannot tell: the category picker's
+// filmstrip labels, an echo of the orbit's named nodes that fades nearly out away from the centre
+// (hidden from the accessibility tree).
+const INCIDENTAL = ['[data-testid^="film-label-"]'];
+
 interface AxeCheck {
   data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
 }
@@ -54,7 +59,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   // Sent as source text: the test transform would rewrite an async function into helpers the
   // page does not have.
   const violations = (await page.evaluate(
-    `window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] }).then((r) => r.violations)`,
+    `window.axe.run({ exclude: ${JSON.stringify(INCIDENTAL)} }, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] }).then((r) => r.violations)`,
   )) as AxeViolation[];
   return violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} — ${v.nodes.slice(0, 5).map(describeNode).join(', ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`);
 }

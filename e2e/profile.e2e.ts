@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -64,6 +65,7 @@ describe('the profile tab in the browser', () => {
     await page.getByText('Amara (you)').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SHOTS, '1-host-profile.png') });
+    await expectAccessible(page, 'host profile');
     await page.getByText('Member invite code').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SHOTS, '1b-household-card.png') });
 
@@ -71,16 +73,21 @@ describe('the profile tab in the browser', () => {
     const sheet = page.getByTestId('share-sheet');
     await sheet.getByText('Verdella Household Invite').waitFor();
     await sheet.getByText(code, { exact: false }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Close');
     await page.screenshot({ path: join(SHOTS, '2-share-sheet.png') });
+    await expectAccessible(page, 'invite share sheet');
     await sheet.getByRole('button', { name: 'Copy', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     const copied = await dialog(page, 'Copied!');
+    await expectAccessible(page, 'invite code copied');
     await copied.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('button', { name: 'Check for updates' }).click();
     const alert = await dialog(page, 'Updates unavailable here');
     await page.screenshot({ path: join(SHOTS, '3-updates.png') });
+    await expectAccessible(page, 'updates alert');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expectAccessible(page, 'host profile, after sharing');
   });
 
   it('the joiner types the code in lower case with blanks, joins, and sees the household and its list', async () => {
@@ -88,15 +95,19 @@ describe('the profile tab in the browser', () => {
     await signInThroughApp(context, page, appUrl, JOINER.email, JOINER.password);
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 30000 });
     await page.getByText('1 member in your household').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'joiner profile');
     const field = page.getByLabel('Invite code');
     await field.fill(` ${code.toLowerCase()} `);
     expect(await field.inputValue()).toBe(` ${code} `);
     await page.screenshot({ path: join(SHOTS, '4-joiner-typed.png') });
+    await expectAccessible(page, 'joiner profile, code typed');
     await page.getByRole('button', { name: 'Join', exact: true }).click();
     const joined = await dialog(page, 'Joined! 🎉');
+    await expectAccessible(page, 'joined alert');
     await joined.getByRole('button', { name: 'OK' }).click();
     await page.getByText('2 members in your household').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '5-joiner-joined.png') });
+    await expectAccessible(page, 'joiner profile, joined');
 
     const membership = await waitForValue(
       () => must<{ household_id: string }>(admin.from('household_members').select('household_id').eq('user_id', joinerMember.userId).single()),
@@ -109,6 +120,7 @@ describe('the profile tab in the browser', () => {
     await page.getByText('Weekend market').first().waitFor({ timeout: 20000 });
     await page.getByText('Brown eggs', { exact: true }).waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '6-joiner-list.png') });
+    await expectAccessible(page, "joiner's list tab");
   });
 
   it('the host sees two members after a refresh, and nothing left 127.0.0.1', async () => {
@@ -118,6 +130,7 @@ describe('the profile tab in the browser', () => {
     await page.getByText('2 members in your household').waitFor({ timeout: 20000 });
     await page.getByText('Bayani').waitFor();
     await page.screenshot({ path: join(SHOTS, '7-host-two-members.png') });
+    await expectAccessible(page, 'host profile, two members');
     expect(host.leftLocalhost).toEqual([]);
     expect(joiner.leftLocalhost).toEqual([]);
     expect(pageErrors).toEqual([]);

@@ -8,6 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { E2E_DONATE_URLS } from './config';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, type Member } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -70,14 +71,17 @@ describe('credits, donations and the budget in the browser', () => {
     await page.getByText('≈ 7.5 months free · $7.50 value').waitFor();
     await page.getByText('3750 credits to next rank').waitFor();
     await page.screenshot({ path: join(SHOTS, '1-wallet.png') });
+    await expectAccessible(page, 'profile with credits');
 
-    await page.getByRole('button', { name: 'Redeem 3 months for 500 credits' }).click();
+    await page.getByRole('button', { name: 'Redeem 3mo, 500 cr', exact: true }).click();
     const confirm = await dialog(page, 'Redeem 500 credits');
     await confirm.getByText('This will give you 3 months free and generate a shareable coupon code for a friend.').waitFor();
     await page.screenshot({ path: join(SHOTS, '2-confirm.png') });
+    await expectAccessible(page, 'redeem confirmation');
     await confirm.getByRole('button', { name: 'Redeem', exact: true }).click();
     const done = await dialog(page, '🎉 Redeemed!');
     await page.screenshot({ path: join(SHOTS, '3-redeemed.png') });
+    await expectAccessible(page, 'redeemed alert');
     await done.getByRole('button', { name: 'OK' }).click();
 
     await page.getByText('750 Tevos').waitFor({ timeout: 20000 });
@@ -86,31 +90,47 @@ describe('credits, donations and the budget in the browser', () => {
     await page.getByText('1 month free · 1 use left').waitFor();
     await page.getByText('Redeemed 3 months free').waitFor();
     await page.screenshot({ path: join(SHOTS, '4-coupon-and-activity.png'), fullPage: true });
+    await expectAccessible(page, 'profile after redeeming');
 
     await page.getByRole('button', { name: `Share ${coupon.code}` }).click();
     const sheet = page.getByTestId('share-sheet');
     await sheet.getByText('1 free month on Verdella').waitFor();
     await page.screenshot({ path: join(SHOTS, '5-coupon-share.png') });
+    await expectAccessible(page, 'coupon share sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });
 
   it('the donate sheet for PH: ₱100 chosen, a service opens its page in a new window', async () => {
     const { page, context } = app;
-    await page.getByRole('button', { name: 'Keep Verdella growing' }).click();
+    const card = page.getByRole('button', { name: /^Keep Verdella growing/ });
     const sheet = page.getByTestId('donate-sheet');
+    // By keyboard: the sheet takes the focus on its first amount, Escape closes it and gives it back.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === '₱50');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button' && document.activeElement.textContent?.includes('Keep Verdella growing') === true);
+
+    await card.click();
     await sheet.getByText('Support Verdella 🌱').waitFor();
-    await sheet.getByRole('button', { name: '₱100', exact: true }).click();
+    await expectAccessible(page, 'donate sheet');
+    await sheet.getByRole('radio', { name: '₱100', exact: true }).click();
+    expect(await sheet.getByRole('radio', { name: '₱100', exact: true }).getAttribute('aria-checked')).toBe('true');
     await sheet.getByText('Donate ₱100 via GCash').waitFor();
     await page.screenshot({ path: join(SHOTS, '6-donate.png') });
+    await expectAccessible(page, 'donate sheet, amount chosen');
     const gcash = E2E_DONATE_URLS.EXPO_PUBLIC_DONATE_GCASH_URL;
     const opened = context.waitForEvent('page');
     const asked = context.waitForEvent('request', (r) => r.url() === gcash);
-    await sheet.getByRole('button', { name: 'GCash', exact: true }).click();
+    await sheet.getByRole('button', { name: /^GCash/ }).click();
     const donation = await opened;
     expect((await asked).url()).toBe(gcash);
     await donation.close();
     await sheet.waitFor({ state: 'detached' });
+    await expectAccessible(page, 'profile after donating');
   });
 
   it("the budget of a 5-category trip: ring, legend, a slice scrolls to its section, another trip's chip", async () => {
@@ -121,6 +141,7 @@ describe('credits, donations and the budget in the browser', () => {
     for (const name of ['Meat', 'Grains', 'Dairy', 'Produce', 'Household']) await page.getByText(name, { exact: true }).first().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, '7-budget.png') });
+    await expectAccessible(page, 'budget');
 
     // The dairy slice, third largest, runs clockwise after meat and grains: click its middle.
     const ring = await page.getByTestId('category-donut').boundingBox();
@@ -138,10 +159,12 @@ describe('credits, donations and the budget in the browser', () => {
     expect(section.y).toBeLessThan(dairyBefore - 100);
     expect(section.y + section.height).toBeLessThan(915);
     await page.screenshot({ path: join(SHOTS, '8-budget-dairy.png') });
+    await expectAccessible(page, 'budget, dairy in focus');
 
     await page.getByTestId(`trip-chip-${olderTrip}`).click();
     await page.getByText('0 items').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '9-budget-other-trip.png') });
+    await expectAccessible(page, 'budget, another trip');
     expect(app.leftLocalhost).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import type { AppUnderTest } from './harness';
 import { createMember, must, waitForValue, type Member } from './household';
 import { startScannerApp, type ScannerApp } from './scannerApp';
@@ -92,9 +93,10 @@ async function answer(page: Page, title: string, choice: string): Promise<void> 
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function choose(page: Page, control: string, file: string): Promise<void> {
+/** Picks `file` through the capture button `control` (a row named by its title and its line). */
+async function choose(page: Page, control: string | RegExp, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: control, exact: true }).click();
+  await page.getByRole('button', typeof control === 'string' ? { name: control, exact: true } : { name: control }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -159,9 +161,10 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('SM Megamall', { exact: true }).count()).toBe(1);
     expect(await page.getByText('0/18 confirmed', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '2-review.png') });
+    await expectAccessible(page, 'receipt review');
 
     // the session row onto the clipboard
-    await page.getByRole('button', { name: 'Copy session details' }).click();
+    await page.getByTestId('review-session').click();
     await answer(page, 'Copied!', 'OK');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(new RegExp(`^TEVO-[0-9A-F]{8} · SM Supermarket — SM Megamall · .* · 18 items to review`));
@@ -169,15 +172,24 @@ describe('the scanner end to end in the browser', () => {
     // the milk corrected in the sheet: its name and its aisle
     const milk = rows.find((r) => Number(r.receipt_price) === CORRECTED)!;
     const milkCard = page.getByTestId(`review-row-${milk.id}`);
-    await milkCard.getByRole('button', { name: /^Edit / }).click();
+    await milkCard.getByRole('button', { name: /✎/ }).click();
     await page.getByText('Edit item', { exact: true }).waitFor();
     await page.getByLabel('Name', { exact: true }).fill('Fresh milk');
     await page.getByText('4. Fresh dairy', { exact: true }).click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(SHOTS, '3-edit-sheet.png') });
+    await expectAccessible(page, 'receipt review, the edit sheet');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Edit item', { exact: true }).waitFor({ state: 'detached' });
     await milkCard.getByText('Fresh milk ✎', { exact: true }).waitFor();
+    // the sheet takes the focus on its first field, Escape closes it unsaved and the focus goes back
+    await milkCard.getByRole('button', { name: /✎/ }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Name');
+    // the sheet answers keys once it has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.keyboard.press('Escape');
+    await page.getByText('Edit item', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Fresh milk ✎') === true);
 
     await decide(page, milkCard, 'Confirm');
     const discarded = rows.find((r) => Number(r.receipt_price) === DISCARDED)!;
@@ -185,13 +197,23 @@ describe('the scanner end to end in the browser', () => {
     expect(await page.getByText('1/18 confirmed', { exact: true }).count()).toBe(1);
     expect(await page.getByText('16 items to review', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '4-decided.png') });
-    for (let left = 16; left > 0; left -= 1) {
-      if (left === 1) await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
+    await expectAccessible(page, 'receipt review, two lines decided');
+    for (let left = 16; left > 1; left -= 1) {
       const next = await cards().first().getAttribute('data-testid');
       await decide(page, page.getByTestId(next!), 'Confirm');
     }
+    // the last card by keyboard: its context menu opens the confirm panel with the focus on its button
+    await page.screenshot({ path: join(SHOTS, '5-last-card.png') });
+    const last = cards().first();
+    await last.getByRole('group').focus();
+    await page.keyboard.press('Shift+F10');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Confirm');
+    await expectAccessible(page, 'receipt review, the last card opened by its context menu');
+    await page.keyboard.press('Enter');
+    await last.waitFor({ state: 'detached', timeout: 15000 });
     await page.getByText('Receipt saved!', { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(SHOTS, '6-saved.png') });
+    await expectAccessible(page, 'receipt review, saved');
 
     // then the pantry with the new stock
     await page.getByRole('tab', { name: 'Pantry', selected: true }).waitFor({ timeout: 30000 });
@@ -235,6 +257,7 @@ describe('the scanner end to end in the browser', () => {
     const duplicate = page.getByRole('alert').filter({ hasText: 'Possible duplicate' });
     await duplicate.waitFor({ timeout: 90000 });
     await page.screenshot({ path: join(SHOTS, '10-duplicate.png') });
+    await expectAccessible(page, 'scanner, the duplicate question');
     await answer(page, 'Possible duplicate', 'Merge');
     await answer(page, 'Nothing new', 'OK');
     await page.getByText('Add to your list', { exact: true }).waitFor({ timeout: 20000 });
@@ -244,7 +267,7 @@ describe('the scanner end to end in the browser', () => {
   it('reads a recorded clip into one review, its store set by the picker, and continues it with a photo of its end', async () => {
     const { page } = app;
     await freshScanner();
-    await choose(page, 'Record video', join(FIXTURES, 'pan.webm'));
+    await choose(page, /^🎥 Record video/, join(FIXTURES, 'pan.webm'));
     await page.getByTestId('processing-screen').waitFor({ timeout: 20000 });
     // the clip shows the receipt already saved: when it reads as a duplicate it is saved as a trip of its own
     const review = page.getByText('Receipt Review', { exact: true });
@@ -259,6 +282,7 @@ describe('the scanner end to end in the browser', () => {
     const before = await rowsOf(clipTrip.id);
     expect(before.length).toBeGreaterThanOrEqual(10);
     await page.screenshot({ path: join(SHOTS, '11-clip-review.png') });
+    await expectAccessible(page, 'receipt review, a clip');
     await dismissIfShown(page, "Totals don't match");
 
     // a photo of the receipt's last stretch, past where the clip stopped: its lines are added and its total replaces the trip's
@@ -273,6 +297,7 @@ describe('the scanner end to end in the browser', () => {
     await dismissIfShown(page, "Totals don't match");
     await expect(page.getByTestId('review-printed-total').textContent()).resolves.toMatch(/^Receipt: ₱2,887\.80/);
     await page.screenshot({ path: join(SHOTS, '12-clip-continued.png') });
+    await expectAccessible(page, 'receipt review, the clip continued');
   });
 
   it('resumes a review left half-done from the unfinished reviews', async () => {
@@ -289,11 +314,13 @@ describe('the scanner end to end in the browser', () => {
     await resume.waitFor({ timeout: 20000 });
     await expect(resume.textContent()).resolves.toContain('1 item to review');
     await page.screenshot({ path: join(SHOTS, '13-unfinished.png') });
+    await expectAccessible(page, 'scanner, the unfinished reviews');
     await resume.click();
     await page.getByText('Kesong puti ✎', { exact: true }).waitFor({ timeout: 20000 });
     expect(await cards().count()).toBe(1);
     expect(await page.getByText('1/2 confirmed', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, '14-resumed.png') });
+    await expectAccessible(page, 'receipt review, resumed');
   });
 
   it('offline: the three captures are dimmed and the offline strip shows', async () => {
@@ -301,10 +328,11 @@ describe('the scanner end to end in the browser', () => {
     await freshScanner();
     await context.setOffline(true);
     await page.getByText("You're offline — scanning and saving are unavailable.", { exact: true }).waitFor({ timeout: 30000 });
-    for (const name of ['Scan a receipt', 'Choose from gallery', 'Record video']) {
-      await expect(page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')).resolves.toBe('true');
+    for (const name of [/^Scan a receipt$/, /^Choose from gallery$/, /^🎥 Record video/]) {
+      await expect(page.getByRole('button', { name }).getAttribute('aria-disabled')).resolves.toBe('true');
     }
     await page.screenshot({ path: join(SHOTS, '15-offline.png') });
+    await expectAccessible(page, 'scanner, offline');
     await context.setOffline(false);
   });
 

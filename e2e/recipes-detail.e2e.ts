@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { startScriptedModel, textReply, type ModelRequest, type ScriptedModelServer } from '../server/testing/scriptedModel';
 import { E2E_BACKEND_URL, E2E_JWT_SECRET } from './config';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { signApiKey } from './keys';
 import { adminClient, createMember, must, signInThroughApp, waitForValue, type Member } from './household';
@@ -141,12 +142,13 @@ describe('recipe detail and cook mode in the browser', () => {
     await page.getByText('Curated by the editors of Verdella').waitFor({ timeout: 20000 });
     recipeId = (await must<{ id: string }>(admin.from('recipes').select('id').eq('household_id', a.householdId).single())).id;
 
-    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click();
+    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE }).click();
     await page.getByText('Braised in vinegar and soy sauce.').waitFor();
     await page.getByText('1/3 in pantry').waitFor();
     await page.getByText('1 kg', { exact: true }).waitFor();
     await page.getByText('118 ml', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '1-detail.png') });
+    await expectAccessible(page, 'recipe detail');
 
     for (let n = 0; n < 4; n += 1) await button(page, 'More servings').click();
     await page.getByText('🍽 8 servings', { exact: true }).waitFor();
@@ -157,14 +159,16 @@ describe('recipe detail and cook mode in the browser', () => {
     await page.getByText('1 cup', { exact: true }).waitFor();
     await page.getByText('8 clove', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '2-scaled-us.png') });
+    await expectAccessible(page, 'recipe detail, scaled in US units');
 
-    await button(page, 'Edit step 1').click();
+    await page.getByRole('button', { name: /Marinate the chicken\./ }).click();
     const editor = page.getByRole('textbox', { name: /./ });
     await editor.waitFor();
     await editor.click();
     await page.keyboard.press('ControlOrMeta+A');
     await button(page, 'Bold').click();
     await page.screenshot({ path: join(SHOTS, '3-editor.png') });
+    await expectAccessible(page, 'recipe detail, the step editor');
     await button(page, 'Save').click();
     const stored = await waitForValue(steps, (rows) => /<(b|strong)>/.test(rows[0]?.instruction ?? ''));
     expect(stored[0].instruction).toMatch(/<(b|strong)>Marinate the chicken\.<\/(b|strong)>/);
@@ -176,7 +180,10 @@ describe('recipe detail and cook mode in the browser', () => {
     const before = await credits(a.userId);
     await button(page, '👨‍🍳 Start Cook Mode').click();
     await page.getByText('Marinate the chicken.').waitFor();
+    await expectAccessible(page, 'cook mode, the first step');
     await button(page, 'Next →').click();
+    await button(page, '⏱ Start 1 min timer').waitFor();
+    await expectAccessible(page, 'cook mode, a step with a timer');
     await page.clock.pauseAt(Date.now() + 60 * 60 * 1000);
     await button(page, '⏱ Start 1 min timer').click();
     await page.getByText('1:00', { exact: true }).waitFor();
@@ -187,14 +194,18 @@ describe('recipe detail and cook mode in the browser', () => {
     }
     await page.clock.runFor(1000);
     await button(page, '⏱ Start 1 min timer').waitFor();
+    // axe waits on timers, which the paused clock holds: the page is checked once the timer is done
     await page.clock.resume();
+    await expectAccessible(page, 'cook mode, the timer done');
 
     await button(page, '✓ Finish').click();
     await page.getByText(`Cook "${TITLE}"?`).waitFor();
+    await expectAccessible(page, 'cook mode, the finish question');
     await answer(page, 'Yes, I cooked it');
     await page.getByText('Enjoy your meal! 🍽').waitFor({ timeout: 20000 });
     await page.getByText('2 pantry items updated. Your run-out predictions are now more accurate.').waitFor();
     await page.screenshot({ path: join(SHOTS, '5-cooked.png') });
+    await expectAccessible(page, 'cook mode, cooked');
     await answer(page, 'OK');
 
     const rows = await must<{ id: string; current_qty: number }[]>(admin.from('pantry_items').select('id, current_qty').eq('household_id', a.householdId));
@@ -211,7 +222,10 @@ describe('recipe detail and cook mode in the browser', () => {
     const { page } = appA;
     await button(page, '📋 Add to list').click();
     await page.getByText(`Add "${TITLE}" to…`).waitFor();
-    await page.getByText('Weekend market', { exact: true }).click();
+    await expectAccessible(page, 'recipe detail, the list picker');
+    // the picker takes the focus on its first list; Enter picks it
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('Weekend market') === true);
+    await page.keyboard.press('Enter');
     await page.getByText('2 ingredients added. 1 already in your pantry — skipped.', { exact: false }).waitFor({ timeout: 20000 });
     await answer(page, 'OK');
     const lines = (await must(admin.from('list_items').select('list_qty, notes, items(name)').eq('list_id', listId).order('list_qty'))) as unknown as {
@@ -230,8 +244,9 @@ describe('recipe detail and cook mode in the browser', () => {
     await page.getByText(/Vinegar/).first().waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: 'Recipes' }).click();
     const detail = page.getByText('Simmer with the lid off.');
-    if (!(await detail.isVisible())) await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click({ timeout: 20000 });
+    if (!(await detail.isVisible())) await page.getByTestId('my-recipes').getByRole('button', { name: TITLE }).click({ timeout: 20000 });
     await detail.waitFor();
+    await expectAccessible(page, 'recipe detail, back from the list tab');
   });
 
   it('prints into the sandboxed frame and shares through the in-app sheet', async () => {
@@ -254,6 +269,7 @@ describe('recipe detail and cook mode in the browser', () => {
     await sheet.getByText(TITLE).first().waitFor();
     await button(page, 'Close').waitFor();
     await page.screenshot({ path: join(SHOTS, '7-share-sheet.png') });
+    await expectAccessible(page, 'recipe detail, the share sheet');
     await button(page, 'Copy').click();
     await page.getByText('Copied!').waitFor();
     await answer(page, 'OK');
@@ -264,9 +280,11 @@ describe('recipe detail and cook mode in the browser', () => {
     const { page } = appA;
     await button(page, '🌿 Community').click();
     await page.getByText('Publish to community?').waitFor();
+    await expectAccessible(page, 'recipe detail, the publish question');
     await answer(page, 'Publish');
     await page.getByText('Submitted for review. Once approved it appears in the community cookbook.').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '8-published.png') });
+    await expectAccessible(page, 'recipe detail, published');
     expect((await recipeRow()).is_community).toBe(true);
     expect((await steps()).map((s) => s.instruction)).toEqual(REWORDED.map((s) => s.instruction));
     // the review
@@ -281,12 +299,13 @@ describe('recipe detail and cook mode in the browser', () => {
     const { page } = appA;
     await page.reload();
     await page.getByRole('tab', { name: 'Recipes' }).click({ timeout: 20000 });
-    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE, exact: true }).click({ timeout: 20000 });
+    await page.getByTestId('my-recipes').getByRole('button', { name: TITLE }).click({ timeout: 20000 });
     await page.getByText('Hostile', { exact: true }).waitFor();
-    await button(page, 'Edit description').click();
+    await page.getByRole('button', { name: /^Hostile/ }).click();
     await page.getByRole('textbox', { name: /./ }).waitFor();
     expect(await page.locator('[contenteditable] img, [contenteditable] script').count()).toBe(0);
     await page.screenshot({ path: join(SHOTS, '9-hostile-editor.png') });
+    await expectAccessible(page, 'recipe detail, the description editor');
     expect(await hostileRan(page)).toBeNull();
     await button(page, 'Cancel').click();
   });
@@ -301,9 +320,10 @@ describe('recipe detail and cook mode in the browser', () => {
     await button(page, 'Filipino').click({ timeout: 20000 });
     await page.getByTestId(`recipe-tile-${recipeId}`).click({ timeout: 20000 });
     await page.getByText('Hostile', { exact: true }).waitFor();
+    await expectAccessible(page, 'recipe detail, another household');
     expect(await hostileRan(page)).toBeNull();
     expect(await button(page, 'Change cover photo').count()).toBe(0);
-    expect(await button(page, 'Edit description').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Hostile/ }).count()).toBe(0);
     expect(await button(page, 'Remove recipe').count()).toBe(0);
     expect(await button(page, '🌿 Community').count()).toBe(0);
 
@@ -316,6 +336,7 @@ describe('recipe detail and cook mode in the browser', () => {
     await answer(page, 'Yes, I cooked it');
     await page.getByText('Enjoy your meal! 🍽').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '10-other-household.png') });
+    await expectAccessible(page, 'recipe detail, cooked by another household');
     await answer(page, 'OK');
     expect((await recipeRow()).cook_count).toBe(2);
     expect(await credits(b.userId)).toBe(before);

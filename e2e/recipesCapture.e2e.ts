@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { startScriptedModel, textReply, type ModelRequest, type ScriptedModelServer } from '../server/testing/scriptedModel';
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp, waitForValue } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -50,7 +51,7 @@ function respond(request: ModelRequest) {
 }
 
 async function pickFile(page: Page, button: string, picture: Buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button, exact: true }).click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
   await chooser.setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: picture });
 }
 
@@ -100,6 +101,7 @@ describe('recipe capture in the browser', () => {
     await page.getByRole('button', { name: '📋 Paste from clipboard' }).click();
     await waitForValue(() => page.getByLabel('Recipe address').inputValue(), (v) => v === address);
     await page.screenshot({ path: join(SHOTS, '1-capture.png') });
+    await expectAccessible(page, 'capture, an address pasted');
     await page.getByRole('button', { name: 'Import', exact: true }).click();
     await page.getByText('Review recipe', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('INGREDIENTS (2)').waitFor();
@@ -107,6 +109,7 @@ describe('recipe capture in the browser', () => {
     await waitForValue(recipes, (rows) => rows.length === 1);
     expect((await recipes())[0]).toMatchObject({ title: 'Chicken Adobo', is_draft: true });
     await page.screenshot({ path: join(SHOTS, '2-review.png') });
+    await expectAccessible(page, 'capture, the review');
 
     await pickFile(page, 'From gallery', coverPng(900, 700, [180, 90, 40]));
     await page.getByText('Position cover photo').waitFor();
@@ -119,10 +122,12 @@ describe('recipe capture in the browser', () => {
     const moved = await page.getByTestId('cover-frame').boundingBox();
     expect(moved?.y).toBeLessThan(frame.y);
     await page.screenshot({ path: join(SHOTS, '3-frame-editor.png') });
+    await expectAccessible(page, 'capture, the frame editor');
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByTestId('capture-cover').waitFor();
     await page.getByText('Position cover photo').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(SHOTS, '4-review-cover.png') });
+    await expectAccessible(page, 'capture, the review with its cover');
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Curated by the editors of Verdella').waitFor({ timeout: 20000 });
@@ -131,12 +136,14 @@ describe('recipe capture in the browser', () => {
     expect(saved[0].source_image).toMatch(new RegExp(`/recipe-photos/${saved[0].id}\\.jpg\\?v=\\d+$`));
     await page.waitForFunction(() => Array.from(document.images).some((img) => img.src.includes('/recipe-photos/') && img.complete && img.naturalWidth > 0));
     await page.screenshot({ path: join(SHOTS, '5-saved.png') });
+    await expectAccessible(page, 'capture, saved under My Recipes');
   });
 
   it('takes the dish cut out of a photographed page as the cover', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Add recipe' }).click();
     await page.getByText('Add a recipe', { exact: true }).waitFor();
+    await expectAccessible(page, 'capture, the capture view');
     await pickFile(page, 'From gallery', coverPng(1200, 1600, [60, 120, 90]));
     await page.getByText('Review recipe', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByTestId('capture-cover').waitFor();
@@ -144,8 +151,10 @@ describe('recipe capture in the browser', () => {
     expect(rows[1]).toMatchObject({ title: 'Lola’s pancit', is_draft: true });
     expect(rows[1].source_image).toContain(`/recipe-photos/${rows[1].id}.jpg?v=`);
     await page.screenshot({ path: join(SHOTS, '6-photo-import.png') });
+    await expectAccessible(page, 'capture, a photographed page reviewed');
     await page.getByRole('button', { name: '← Back' }).click();
     await page.getByText('Saved as a draft').waitFor();
+    await expectAccessible(page, 'capture, saved as a draft');
     await page.getByRole('button', { name: 'OK' }).click();
   });
 
@@ -155,6 +164,7 @@ describe('recipe capture in the browser', () => {
     await page.getByRole('button', { name: 'Import', exact: true }).click();
     await page.getByText('Could not import').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(SHOTS, '7-not-a-recipe.png') });
+    await expectAccessible(page, 'capture, could not import');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await recipes()).toHaveLength(2);
   });

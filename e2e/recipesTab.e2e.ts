@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { openApp, type AppUnderTest } from './harness';
 import { adminClient, createMember, must, signInThroughApp } from './household';
 import { startE2EBackend, type E2EBackend } from './localBackend';
@@ -110,8 +111,10 @@ describe('the recipes tab in the browser', () => {
     await page.getByTestId('letter-thumb-T').waitFor();
     await picturesLoaded(page);
     await page.screenshot({ path: join(SHOTS, '1-browse-top.png') });
+    await expectAccessible(page, 'recipes, the browse page');
     await page.getByText('World Cuisines A-Z').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SHOTS, '2-browse-directory.png') });
+    await expectAccessible(page, 'recipes, the A-Z directory');
   });
 
   it('opens a cuisine grid with its marks and badges, and keeps a heart through a reload', async () => {
@@ -125,10 +128,12 @@ describe('the recipes tab in the browser', () => {
     await tile(seeded.adobo).getByText('✓ Ready').waitFor();
     await tile(seeded.adobo).getByText('★ 5.0').waitFor();
     await tile(seeded.sinigang).getByText('1/2').waitFor();
+    await expectAccessible(page, 'recipes, a cuisine grid');
     await tile(seeded.adobo).getByLabel('Add to favourites').click();
     await tile(seeded.adobo).getByLabel('Remove from favourites').waitFor();
     await picturesLoaded(page);
     await page.screenshot({ path: join(SHOTS, '3-cuisine-grid.png') });
+    await expectAccessible(page, 'recipes, a cuisine grid with a heart');
 
     await page.reload();
     await openRecipesTab(page);
@@ -148,6 +153,7 @@ describe('the recipes tab in the browser', () => {
     }
     await picturesLoaded(page);
     await page.screenshot({ path: join(SHOTS, '4-my-recipes.png') });
+    await expectAccessible(page, 'recipes, My Recipes');
   });
 
   it('raised no page error and made no request outside 127.0.0.1', () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { expectAccessible } from './axe';
 import type { AppUnderTest } from './harness';
 import { createMember, must, waitForValue } from './household';
 import { startScannerApp, type ScannerApp } from './scannerApp';
@@ -41,7 +42,11 @@ describe('receipt reading in the browser', () => {
 
   it('reads a photo-like receipt from the gallery into a trip of its lines', async () => {
     const { page } = app;
+    // The reading screen's messages fade in turn; asked for less motion they change at once, so
+    // its colours are measured as they are read.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.screenshot({ path: join(SHOTS, '1-entry.png') });
+    await expectAccessible(page, 'scanner, the entry view');
     // A chooser closed without a file ends the capture: the buttons answer again.
     const dismissed = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from gallery' }).click();
@@ -53,9 +58,11 @@ describe('receipt reading in the browser', () => {
     await page.getByTestId('processing-screen').waitFor({ timeout: 20000 });
     await page.getByText('Reading receipt', { exact: true }).waitFor();
     await page.screenshot({ path: join(SHOTS, '2-reading.png') });
+    await expectAccessible(page, 'scanner, reading');
     // Names keep small recognition errors (G read as 6 in sizes); the prices are exact.
     await page.getByText('₱179.31', { exact: true }).waitFor({ timeout: 60000 });
     await page.screenshot({ path: join(SHOTS, '3-review.png') });
+    await expectAccessible(page, 'scanner, the review');
 
     const [trip] = await waitForValue(trips, (t) => t.length === 1);
     expect(trip).toMatchObject({ si_number: '0012-345', total_amount: 1987.35 });
@@ -78,6 +85,7 @@ describe('receipt reading in the browser', () => {
     expect(all).toHaveLength(2);
     await page.getByText('📷 Scan', { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(SHOTS, '4-video-review.png') });
+    await expectAccessible(page, 'scanner, the clip reviewed');
     expect(logs).toContain('[VideoReceipt] Extracted 50 frames');
     expect(logs).toContain('[VideoReceipt] Cleaned up 50 temp frames');
     const rows = await rowsOf(all[1].id);

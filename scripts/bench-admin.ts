@@ -5,25 +5,12 @@
 // straight to the engine as the administrator (same role and claims, one transaction each) and
 // through supabase-js and the REST layer in process. Prints p50/p99 beside the targets.
 import { startTestBackend } from '../server/testing';
+import { percentile, time } from './benchTiming';
 
 const ROWS = 100_000;
 const DAYS = 400;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const TARGETS = { summary: 100, newest: 20 };
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-async function time(n: number, fn: () => Promise<void>): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = process.hrtime.bigint();
-    await fn();
-    out.push(Number(process.hrtime.bigint() - t) / 1e6);
-  }
-  return out.sort((a, b) => a - b);
-}
 
 function localWindows(now: Date) {
   const y = now.getFullYear();

@@ -3,7 +3,7 @@
 // of 60 lines, with the worker's start and warm; a recorded clip as 50 frames), and saving a
 // 60-line trip with its POS-mapping reads through the app's own modules against the local backend.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -40,6 +40,12 @@ async function browserFigures(work: string): Promise<boolean> {
   execFileSync(ESBUILD, [join(__dirname, 'bench', 'ocrPageEntry.ts'), '--bundle', '--platform=browser', '--format=iife', `--outfile=${join(site, 'bench.js')}`, '--resolve-extensions=.web.ts,.ts,.web.js,.js', '--log-level=error'], { cwd: ROOT });
   writeFileSync(join(site, 'index.html'), '<!doctype html><html><body><script src="/bench.js"></script></body></html>');
   const server = await serveStatic(site);
+  // The server compresses a file on its first request and keeps it (brotli of the 3.9 MB core takes
+  // it most of a second), as a server that has served the app before already has. The browser
+  // itself starts cold: a new profile, nothing cached, every file fetched, compiled and started.
+  for (const name of readdirSync(join(site, 'tesseract'))) {
+    await (await fetch(`${server.url}/tesseract/${name}`, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer();
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const profile = join(work, 'profile');

@@ -4,7 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FIXTURE_DIR } from '../render-receipt-fixtures';
-import { nodeReceiptReader, pricesFound, pricesIn } from './nodeReader';
+import { MAX_PICTURE_WORKERS, preparedStrips } from '../../src/platform/textRecognition/tesseractReader';
+import { decodeJpeg, nodeReceiptReader, pricesFound, pricesIn } from './nodeReader';
 
 jest.setTimeout(180_000);
 
@@ -31,4 +32,14 @@ it('reads at least 95 % of the photo-like receipts\' prices', async () => {
   const expected = results.reduce((n, r) => n + r.expected, 0);
   const found = results.reduce((n, r) => n + r.found, 0);
   expect(found / expected).toBeGreaterThanOrEqual(0.95);
+});
+
+it('reads a long receipt in strips as well as whole: every price of the clean one, 95 % of the photo-like one\'s', async () => {
+  const expected = pricesIn(readFileSync(join(FIXTURE_DIR, 'long-60.txt'), 'utf8'));
+  for (const kind of ['clean', 'photo']) expect(preparedStrips(decodeJpeg(join(FIXTURE_DIR, `long-60.${kind}.jpg`)), MAX_PICTURE_WORKERS)).toHaveLength(MAX_PICTURE_WORKERS);
+  const clean = await reader.recognize(join(FIXTURE_DIR, 'long-60.clean.jpg'));
+  const photo = await reader.recognize(join(FIXTURE_DIR, 'long-60.photo.jpg'));
+  await reader.end();
+  expect(pricesFound(expected, clean)).toBe(expected.length);
+  expect(pricesFound(expected, photo) / expected.length).toBeGreaterThanOrEqual(0.95);
 });

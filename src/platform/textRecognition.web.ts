@@ -46,6 +46,7 @@ const reader = createReceiptReader({
 export const textRecognition: TextRecognizer = {
   recognize: (uri) => reader.recognize(uri),
   recognizeAll: (uris) => reader.recognizeAll(uris),
+  prepare: () => reader.prepare(),
 };
 
 export default textRecognition;

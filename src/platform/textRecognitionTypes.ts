@@ -4,4 +4,6 @@ export interface TextRecognizer {
   recognize(uri: string): Promise<string>;
   /** The texts of many pictures, in the given order. */
   recognizeAll(uris: readonly string[]): Promise<string[]>;
+  /** Starts what reading needs ahead of the first picture, where that takes a while; reading works without it. */
+  prepare?(): void;
 }

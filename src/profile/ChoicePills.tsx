@@ -1,4 +1,4 @@
-// A wrapping row of pills, one of them highlighted.
+// A wrapping row of pills, one of them highlighted: a group of radio buttons named by its card.
 import { Pressable, Text, View } from 'react-native';
 
 import { PROFILE_ACCENT, pick, useTheme } from '../ui/theme';
@@ -10,10 +10,12 @@ export interface Choice<T> {
 }
 
 export function ChoicePills<T extends string | boolean>({
+  label,
   choices,
   selected,
   onPress,
 }: {
+  label: string;
   choices: readonly Choice<T>[];
   selected: T | null | undefined;
   onPress: (value: T) => void;
@@ -21,14 +23,14 @@ export function ChoicePills<T extends string | boolean>({
   const { colors, isDark } = useTheme();
   const accent = pick(PROFILE_ACCENT, isDark);
   return (
-    <View style={cardStyles.pillRow}>
+    <View role="radiogroup" accessibilityLabel={label} style={cardStyles.pillRow}>
       {choices.map((choice) => {
         const on = choice.value === selected;
         return (
           <Pressable
             key={String(choice.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
             onPress={() => onPress(choice.value)}
             style={[cardStyles.pill, { borderColor: on ? accent : colors.rule, backgroundColor: on ? accent : 'transparent' }]}
           >

@@ -36,7 +36,7 @@ export function HouseholdCard(props: HouseholdCardProps) {
     <ProfileCard testID="household-card">
       <View style={styles.firstRow}>
         <View style={styles.firstText}>
-          <Text accessibilityRole="header" style={[styles.label, { color: colors.ink }]}>
+          <Text role="heading" style={[styles.label, { color: colors.ink }]}>
             Household
           </Text>
           <Text style={[styles.hint, { color: colors.inkMuted }]}>
@@ -84,20 +84,23 @@ function Members(props: HouseholdCardProps & { household: HouseholdRow }) {
       {props.inviteCode ? (
         <View style={[styles.inviteBox, { borderColor: colors.rule, backgroundColor: colors.bgInput }]} testID="invite-box">
           <Text style={[styles.inviteLabel, { color: colors.inkMuted }]}>Member invite code</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Copy ${props.inviteCode}`} onPress={props.onCopyCode} style={styles.codeRow}>
+          <Pressable role="button" accessibilityLabel={`Copy ${props.inviteCode}`} onPress={props.onCopyCode} style={styles.codeRow}>
             <Text style={[styles.code, { color: colors.ink }]}>{props.inviteCode}</Text>
-            <Text style={styles.copyIcon}>📋</Text>
+            <Text aria-hidden style={styles.copyIcon}>
+              📋
+            </Text>
           </Pressable>
           <Text style={[styles.hint, { color: colors.inkMuted }]}>
             Anyone with this code can join as a member. Regenerate it if you shared it accidentally.
           </Text>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={props.onShareCode} style={[styles.button, { backgroundColor: accent }]}>
+            <Pressable role="button" onPress={props.onShareCode} style={[styles.button, { backgroundColor: accent }]}>
               <Text style={[styles.buttonText, { color: colors.white }]}>Share code</Text>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: props.regenerating }}
+              role="button"
+              aria-disabled={props.regenerating}
+              aria-busy={props.regenerating}
               disabled={props.regenerating}
               onPress={props.onRegenerate}
               style={[styles.button, styles.outline, { borderColor: accent }]}
@@ -107,13 +110,17 @@ function Members(props: HouseholdCardProps & { household: HouseholdRow }) {
           </View>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="Invite a child" onPress={props.onInviteChild} style={[styles.junior, { borderColor: colors.rule }]}>
-        <Text style={styles.juniorIcon}>👶</Text>
+      <Pressable role="button" onPress={props.onInviteChild} style={[styles.junior, { borderColor: colors.rule }]}>
+        <Text aria-hidden style={styles.juniorIcon}>
+          👶
+        </Text>
         <View style={styles.memberText}>
           <Text style={[styles.memberName, { color: colors.ink }]}>Invite a child</Text>
           <Text style={[styles.hint, { color: colors.inkMuted }]}>Kids can add item requests — you approve before they appear on the list</Text>
         </View>
-        <Text style={[styles.chevron, { color: colors.inkFaint }]}>›</Text>
+        <Text aria-hidden style={[styles.chevron, { color: colors.inkFaint }]}>
+          ›
+        </Text>
       </Pressable>
     </View>
   );
@@ -138,9 +145,10 @@ function JoinForm(props: HouseholdCardProps) {
           style={[styles.input, { borderColor: colors.rule, color: colors.ink, backgroundColor: colors.bgInput }]}
         />
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Join"
-          accessibilityState={{ disabled: empty || props.joining }}
+          aria-disabled={empty || props.joining}
+          aria-busy={props.joining}
           disabled={empty || props.joining}
           onPress={props.onJoin}
           style={[styles.joinButton, { backgroundColor: accent, opacity: empty ? 0.4 : 1 }]}

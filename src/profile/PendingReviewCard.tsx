@@ -39,7 +39,7 @@ export function PendingReviewCard({ trips, currencyCode, onCopy, onReview }: Pen
     >
       {trips.map((trip) => (
         <View key={trip.id} style={styles.trip}>
-          <Pressable accessibilityRole="button" onPress={() => onCopy(trip)} style={[styles.codeBox, { borderColor: colors.rule, backgroundColor: colors.bgInput }]}>
+          <Pressable role="button" onPress={() => onCopy(trip)} style={[styles.codeBox, { borderColor: colors.rule, backgroundColor: colors.bgInput }]}>
             <Text numberOfLines={1} style={[styles.code, { color: colors.ink }]}>
               {sessionCodeLine(sessionInput(trip, currencyCode))}
             </Text>
@@ -51,8 +51,8 @@ export function PendingReviewCard({ trips, currencyCode, onCopy, onReview }: Pen
               <Text style={[styles.badgeText, { color: colors.white }]}>{trip.pendingCount}</Text>
             </View>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Review" onPress={() => onReview(trip.id)} style={[styles.review, { backgroundColor: colors.green }]}>
-            <Ionicons name="scan-outline" size={16} color={colors.white} />
+          <Pressable role="button" onPress={() => onReview(trip.id)} style={[styles.review, { backgroundColor: colors.green }]}>
+            <Ionicons aria-hidden name="scan-outline" size={16} color={colors.white} />
             <Text style={[styles.reviewText, { color: colors.white }]}>Review</Text>
           </Pressable>
         </View>

@@ -21,7 +21,7 @@ export function ProfileCard({ title, upperCase = true, titleStyle, text, childre
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'sm'), style]}>
       {title ? (
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.inkMuted }, titleStyle]}>
+        <Text role="heading" style={[styles.title, { color: colors.inkMuted }, titleStyle]}>
           {upperCase ? title.toUpperCase() : title}
         </Text>
       ) : null}

@@ -33,7 +33,7 @@ export function ProfileHeader({ profile, email, onNavigate }: ProfileHeaderProps
         </View>
         <View style={styles.names}>
           <View style={styles.nameLine}>
-            <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
+            <Text role="heading" style={styles.name} numberOfLines={1}>
               {headerName(profile?.display_name)}
             </Text>
             <RankBadge rank={rankKeyOf(profile?.scanner_rank)} />
@@ -49,7 +49,7 @@ export function ProfileHeader({ profile, email, onNavigate }: ProfileHeaderProps
             {ADMIN_ENTRIES.map((entry) => (
               <Pressable
                 key={entry.key}
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={entry.label}
                 accessibilityHint={entry.name}
                 onPress={() => onNavigate?.(entry.key)}

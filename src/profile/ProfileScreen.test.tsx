@@ -27,6 +27,7 @@ const LONG = { timeout: 10000 };
 
 beforeAll(async () => {
   backend = await startAppBackend();
+  expect.extend(require('@testing-library/react-native/matchers') as jest.ExpectExtendMap);
   rtl = require('@testing-library/react-native/pure') as Rtl;
   // Loading sign-out configures Google sign-in with the test build's client id, without an error.
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -68,6 +69,7 @@ function render(session: Session) {
 
 const screen = () => rtl.screen;
 const press = (name: string | RegExp) => rtl.fireEvent.press(screen().getByRole('button', { name }));
+const choose = (name: string) => rtl.fireEvent.press(screen().getByRole('radio', { name }));
 
 /** The last alert with this title, and a press on one of its buttons. */
 function lastAlert(title: string): { message: string | undefined; press(button: string): void } {
@@ -112,7 +114,7 @@ describe('first load', () => {
     expect(screen().queryByRole('button', { name: 'TEST' })).toBeNull();
     // Alone in the household sign-up made, the member can still join another.
     expect(screen().getByLabelText('Invite code')).toBeTruthy();
-    expect(screen().getByRole('button', { name: '🇵🇭 Philippines' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen().getByRole('radio', { name: '🇵🇭 Philippines' })).toBeChecked();
 
     await screen().findByText('1 item to review', undefined, LONG);
     expect(screen().getAllByRole('button', { name: 'Review' })).toHaveLength(1);
@@ -144,19 +146,20 @@ describe('market and scanning mode', () => {
     render(session);
     await screen().findByText('1 member in your household', undefined, LONG);
 
-    press('✨ AI Scan (25 cr)');
+    choose('✨ AI Scan (25 cr)');
     (await waitForAlert('About AI Scan')).press('Not now');
     expect(await storage.getItem('verdella_ai_scan_coachmark_seen')).toBeNull();
-    expect(screen().getByRole('button', { name: 'Free scan' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen().getByRole('radio', { name: 'Free scan' })).toBeChecked();
 
     alerts.mockClear();
-    press('✨ AI Scan (25 cr)');
+    choose('✨ AI Scan (25 cr)');
     (await waitForAlert('About AI Scan')).press('Turn on AI Scan');
     await rtl.waitFor(async () => expect((await readHousehold(user.householdId)).ai_scan_enabled).toBe(true), LONG);
     expect(await storage.getItem('verdella_ai_scan_coachmark_seen')).toBe('true');
 
-    press('Free scan');
+    choose('Free scan');
     await rtl.waitFor(async () => expect((await readHousehold(user.householdId)).ai_scan_enabled).toBe(false), LONG);
+    expect(screen().getByRole('radio', { name: '✨ AI Scan (25 cr)' })).not.toBeChecked();
   });
 
   it('rolls a refused market write back and says why', async () => {
@@ -166,10 +169,10 @@ describe('market and scanning mode', () => {
     backend.network.onRequest = ({ url, method }) => {
       if (method === 'PATCH' && url.includes('/profiles')) throw new Error('the backend is unreachable');
     };
-    press('🌍 International');
-    expect(screen().getByRole('button', { name: '🌍 International' }).props.accessibilityState).toMatchObject({ selected: true });
+    choose('🌍 International');
+    expect(screen().getByRole('radio', { name: '🌍 International' })).toBeChecked();
     await waitForAlert('Error');
-    await rtl.waitFor(() => expect(screen().getByRole('button', { name: '🇵🇭 Philippines' }).props.accessibilityState).toMatchObject({ selected: true }));
+    await rtl.waitFor(() => expect(screen().getByRole('radio', { name: '🇵🇭 Philippines' })).toBeChecked());
     const { data } = await backend.admin.from('profiles').select('country_code').eq('id', user.userId).single();
     expect(data?.country_code).toBe('PH');
   });
@@ -195,7 +198,7 @@ describe('invite codes', () => {
     expect(fakeShare.shared[0]).toMatchObject({ title: 'Verdella Household Invite', message: expect.stringContaining(`\n\n${fresh}\n\n`) });
 
     fakeShare.failNext = new Error('No share sheet');
-    press('Invite a child');
+    press(/^Invite a child/);
     expect((await waitForAlert('Error')).message).toBe('No share sheet');
     expect(screen().getByText(fresh)).toBeTruthy();
   });
@@ -241,7 +244,7 @@ describe('joining with writes still queued', () => {
     const failing = jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     render(session);
     await screen().findByText('1 member in your household', undefined, LONG);
-    press('✨ AI Scan (25 cr)');
+    choose('✨ AI Scan (25 cr)');
     (await waitForAlert('About AI Scan')).press('Turn on AI Scan');
     await rtl.waitFor(async () => expect((await readHousehold(user.householdId)).ai_scan_enabled).toBe(true), LONG);
     expect(failing).toHaveBeenCalledWith('verdella_ai_scan_coachmark_seen', 'true');
@@ -253,7 +256,7 @@ describe('redeeming credits', () => {
     const { session } = await member('Saver', { credits: 800, scanner_rank: 'gold_scanner' });
     render(session);
     await screen().findByText('1 member in your household', undefined, LONG);
-    press('Redeem 3 months for 500 credits');
+    press('Redeem 3mo, 500 cr');
     const confirm = lastAlert('Redeem 500 credits');
     expect(confirm.message).toBe('This will give you 3 months free and generate a shareable coupon code for a friend.');
     let release: () => void = () => undefined;
@@ -262,12 +265,12 @@ describe('redeeming credits', () => {
     };
     confirm.press('Redeem');
     await waitForAlert('🎉 Redeemed!');
-    expect(screen().getByRole('button', { name: 'Redeem 1 months for 167 credits' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen().getByRole('button', { name: 'Redeem 1mo, 167 cr' })).toBeDisabled();
     release();
     await screen().findByText('Redeemed 3 months free', undefined, LONG);
-    await rtl.waitFor(() =>
-      expect(screen().getByRole('button', { name: 'Redeem 1 months for 167 credits' }).props.accessibilityState).toMatchObject({ disabled: false }),
-    );
+    await rtl.waitFor(() => expect(screen().getByRole('button', { name: 'Redeem 1mo, 167 cr' })).toBeEnabled());
+    // 300 left: the three-month tile now names its shortfall.
+    expect(screen().getByRole('button', { name: 'Redeem 3mo, 500 cr, need 200 more' })).toBeDisabled();
     expect(screen().getByText('1 month free · 1 use left')).toBeTruthy();
     expect(screen().getByText('≈ 1.8 months free · $1.80 value')).toBeTruthy();
   });
@@ -277,7 +280,7 @@ describe('redeeming credits', () => {
     render(session);
     await screen().findByText('1 member in your household', undefined, LONG);
     await backend.admin.from('profiles').update({ credits: 10 }).eq('id', user.userId);
-    press('Redeem 1 months for 167 credits');
+    press('Redeem 1mo, 167 cr');
     lastAlert('Redeem 167 credits').press('Redeem');
     expect((await waitForAlert('Error')).message).toBe('Not enough credits: you have 10, this needs 167.');
     expect(screen().queryByText('Your coupon codes'.toUpperCase())).toBeNull();

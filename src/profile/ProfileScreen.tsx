@@ -1,10 +1,11 @@
 // The member's own page: header, credits, unfinished reviews, household, market, scanning mode,
 // budget, appearance, donations, account, updates, sign-out and the version line.
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps } from '../app/main/screenProps';
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../ui/fonts';
 import { ScreenBackground } from '../ui/ScreenBackground';
+import { Spinner } from '../ui/Spinner';
 import { RADIUS, SPACING, useTheme } from '../ui/theme';
 import { CreditCards, WalletCard } from './credits/CreditCards';
 import { DonateCard } from './donate/DonateCard';
@@ -26,7 +27,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
     return (
       <ScreenBackground>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading profile" />
+          <Spinner size="large" color={colors.green} label="Loading profile" />
         </View>
       </ScreenBackground>
     );
@@ -77,18 +78,25 @@ export function ProfileScreen(props: ProfileScreenProps) {
         <AccountCard />
         <ProfileCard>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="Check for updates"
-            accessibilityState={{ disabled: s.checkingUpdate }}
+            aria-disabled={s.checkingUpdate}
+            aria-busy={s.checkingUpdate}
             disabled={s.checkingUpdate}
             onPress={s.handleCheckForUpdate}
             style={cardStyles.row}
           >
             <Text style={[cardStyles.rowLabel, { color: colors.ink }]}>Check for updates</Text>
-            {s.checkingUpdate ? <ActivityIndicator color={colors.green} /> : <Text style={[cardStyles.chevron, { color: colors.inkFaint }]}>›</Text>}
+            {s.checkingUpdate ? (
+              <Spinner color={colors.green} label="Checking for updates" />
+            ) : (
+              <Text aria-hidden style={[cardStyles.chevron, { color: colors.inkFaint }]}>
+                ›
+              </Text>
+            )}
           </Pressable>
         </ProfileCard>
-        <Pressable accessibilityRole="button" onPress={s.handleSignOut} style={[styles.logout, { borderColor: colors.red }]}>
+        <Pressable role="button" onPress={s.handleSignOut} style={[styles.logout, { borderColor: colors.red }]}>
           <Text style={[styles.logoutText, { color: colors.red }]}>Log out</Text>
         </Pressable>
         <Text style={[styles.version, { color: colors.inkFaint }]}>{versionLine(APP_VERSION, PRODUCT_WEB_ADDRESS)}</Text>

@@ -25,7 +25,7 @@ const SCAN_OPTIONS: readonly Choice<boolean>[] = [
 export function MarketCard({ selected, onSelect }: { selected: MarketCode | null; onSelect: (market: MarketCode) => void }) {
   return (
     <ProfileCard title="Market" text="Affects brand recognition and receipt decoding">
-      <ChoicePills choices={MARKET_OPTIONS} selected={selected} onPress={onSelect} />
+      <ChoicePills label="Market" choices={MARKET_OPTIONS} selected={selected} onPress={onSelect} />
     </ProfileCard>
   );
 }
@@ -37,6 +37,7 @@ export function ScanModeCard({ enabled, onToggle }: { enabled: boolean; onToggle
       text={`Free scans happen on-device. AI Scan uses a more powerful model for tricky receipts -- ${AI_SCAN_COST} credits per scan, applies to everyone in your household.`}
     >
       <ChoicePills
+        label="Receipt scanning"
         choices={SCAN_OPTIONS}
         selected={enabled}
         onPress={(value) => {
@@ -51,9 +52,11 @@ export function BudgetCard({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
     <ProfileCard title="Budget">
-      <Pressable accessibilityRole="button" onPress={onPress} style={cardStyles.row}>
+      <Pressable role="button" onPress={onPress} style={cardStyles.row}>
         <Text style={[cardStyles.rowLabel, { color: colors.ink }]}>See your last trip broken down by category</Text>
-        <Text style={[cardStyles.chevron, { color: colors.inkFaint }]}>›</Text>
+        <Text aria-hidden style={[cardStyles.chevron, { color: colors.inkFaint }]}>
+          ›
+        </Text>
       </Pressable>
     </ProfileCard>
   );
@@ -64,14 +67,14 @@ export function AppearanceCard({ keepAwake, onToggleKeepAwake }: { keepAwake: bo
   const accent = pick(PROFILE_ACCENT, isDark);
   return (
     <ProfileCard title="Appearance">
-      <View style={[styles.segments, { borderColor: colors.rule }]}>
+      <View role="radiogroup" accessibilityLabel="Appearance" style={[styles.segments, { borderColor: colors.rule }]}>
         {THEME_OPTIONS.map((option) => {
           const on = option.value === preference;
           return (
             <Pressable
               key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              role="radio"
+              aria-checked={on}
               onPress={() => void setPreference(option.value)}
               style={[styles.segment, on ? { backgroundColor: accent } : null]}
             >
@@ -98,9 +101,11 @@ export function AccountCard() {
   return (
     <ProfileCard title="Account">
       {ACCOUNT_ROWS.map((label) => (
-        <Pressable key={label} accessibilityRole="button" onPress={() => undefined} style={cardStyles.row}>
+        <Pressable key={label} role="button" onPress={() => undefined} style={cardStyles.row}>
           <Text style={[cardStyles.rowLabel, { color: colors.ink }]}>{label}</Text>
-          <Text style={[cardStyles.chevron, { color: colors.inkFaint }]}>›</Text>
+          <Text aria-hidden style={[cardStyles.chevron, { color: colors.inkFaint }]}>
+            ›
+          </Text>
         </Pressable>
       ))}
     </ProfileCard>

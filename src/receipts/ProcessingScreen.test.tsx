@@ -1,5 +1,6 @@
 // The processing view: its rows and progress by step, and the message rotation.
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ProcessingScreen } from './ProcessingScreen';
 import { STEP_MESSAGES } from './processing/processingSteps';
@@ -32,6 +33,25 @@ it('moves to the next message every 2.8 s and starts again from the first when t
     view.rerender(<ProcessingScreen currentStep={3} scannedItems={[]} />);
     expect(message()).toBe(STEP_MESSAGES.parse?.[0]);
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('asked for less motion, changes its message without a fade and starts no pulse or turn', async () => {
+  jest.useFakeTimers();
+  const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  try {
+    render(<ProcessingScreen currentStep={2} scannedItems={[]} />);
+    await act(async () => undefined);
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    act(() => jest.advanceTimersByTime(2800));
+    expect(screen.getByTestId('processing-message').props.children).toBe(STEP_MESSAGES.ocr?.[1]);
+    expect(timing).not.toHaveBeenCalled();
+    expect(loop).not.toHaveBeenCalled();
+  } finally {
+    reduced.mockRestore();
+    jest.restoreAllMocks();
     jest.useRealTimers();
   }
 });

@@ -1,7 +1,8 @@
 // What the scanner shows while a receipt is read: the step under way, the progress and a rotating
-// line of status messages, item facts and grocery trivia. It has no control.
+// line of status messages, item facts and grocery trivia. It has no control. Where the device asks
+// for less motion, the messages change without fading and nothing pulses or turns.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, RADIUS, SPACING, useTheme } from '../ui/theme';
 import { buildMessageList, clampStep, nextMessageIndex, PROCESSING_STEPS, progressPercent, ROTATE_MS, stepState, type FactRow } from './processing/processingSteps';
@@ -11,20 +12,41 @@ export interface ProcessingScreenProps {
   scannedItems: readonly FactRow[];
 }
 
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((on) => {
+      if (live && on) setReduced(true);
+    });
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
 /** The rotating message, restarted from the first one whenever its list changes. */
-function useRotatingMessage(messages: readonly string[], opacity: Animated.Value): string {
+function useRotatingMessage(messages: readonly string[], opacity: Animated.Value, reduced: boolean): string {
   const [shown, setShown] = useState({ list: messages, index: 0 });
   const index = shown.list === messages ? shown.index : 0;
   useEffect(() => {
     opacity.setValue(1);
+    const next = () => setShown((s) => ({ list: messages, index: nextMessageIndex(s.list === messages ? s.index : 0, messages.length) }));
     const timer = setInterval(() => {
+      if (reduced) {
+        next();
+        return;
+      }
       Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }).start(() => {
-        setShown((s) => ({ list: messages, index: nextMessageIndex(s.list === messages ? s.index : 0, messages.length) }));
+        next();
         Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
       });
     }, ROTATE_MS);
     return () => clearInterval(timer);
-  }, [messages, opacity]);
+  }, [messages, opacity, reduced]);
   return messages[index] ?? messages[0] ?? 'Getting started…';
 }
 
@@ -35,9 +57,11 @@ export function ProcessingScreen({ currentStep, scannedItems }: ProcessingScreen
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
   const [spin] = useState(() => new Animated.Value(0));
-  const message = useRotatingMessage(messages, opacity);
+  const reduced = useReducedMotion();
+  const message = useRotatingMessage(messages, opacity, reduced);
 
   useEffect(() => {
+    if (reduced) return;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, { toValue: 1.08, duration: 900, useNativeDriver: true }),
@@ -51,7 +75,7 @@ export function ProcessingScreen({ currentStep, scannedItems }: ProcessingScreen
       pulse.stop();
       turn.stop();
     };
-  }, [scale, spin]);
+  }, [scale, spin, reduced]);
 
   const percent = progressPercent(step);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -79,14 +103,14 @@ export function ProcessingScreen({ currentStep, scannedItems }: ProcessingScreen
               {state === 'current' ? (
                 <Animated.Text style={[styles.stepIcon, { color: colors.green, transform: [{ rotate }] }]}>⟳</Animated.Text>
               ) : (
-                <Text style={[styles.stepIcon, { color: state === 'done' ? colors.green : colors.rule }]}>{state === 'done' ? '✓' : s.icon}</Text>
+                <Text style={[styles.stepIcon, { color: state === 'done' ? colors.green : colors.inkFaint }]}>{state === 'done' ? '✓' : s.icon}</Text>
               )}
               <Text
                 style={[
                   styles.stepLabel,
                   state === 'done' && { color: colors.inkFaint, textDecorationLine: 'line-through' },
                   state === 'current' && { color: colors.green, fontWeight: '700' },
-                  state === 'upcoming' && { color: colors.rule },
+                  state === 'upcoming' && { color: colors.inkFaint },
                 ]}
               >
                 {s.label}

@@ -1,6 +1,11 @@
 // On-device text recognition of receipt photos and video frames.
 import { textRecognition } from '../platform/textRecognition';
 
+/** Starts text recognition's workers (in the browser) while the member is still choosing a picture. */
+export function prepareTextRecognition(): void {
+  textRecognition.prepare?.();
+}
+
 export function recognizeText(uri: string): Promise<string> {
   return textRecognition.recognize(uri);
 }

@@ -131,7 +131,7 @@ describe('the recipes tab', () => {
     const { user, session } = await member();
     render(session, user.householdId);
     press(await rtl.screen.findByText('Add your first recipe', undefined, LONG).then(() => 'Add your first recipe'));
-    expect(rtl.screen.getByRole('header', { name: 'Add a recipe' })).toBeTruthy();
+    expect(rtl.screen.getByRole('heading', { name: 'Add a recipe' })).toBeTruthy();
     press('✕');
     expect(rtl.screen.getByText('No recipes yet')).toBeTruthy();
   });

@@ -157,7 +157,7 @@ export function RecipeScreen({ session, householdId, isOnline = true, onNavigate
               Import from a recipe URL, photograph a cookbook page, or type one in.
             </Text>
             {householdId ? (
-              <Pressable accessibilityRole="button" onPress={openCapture} style={styles.emptyButton}>
+              <Pressable role="button" onPress={openCapture} style={styles.emptyButton}>
                 <Text style={styles.emptyButtonText}>Add your first recipe</Text>
               </Pressable>
             ) : null}

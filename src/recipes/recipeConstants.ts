@@ -1,20 +1,21 @@
-// The fixed colours and sizes the recipe screens share.
+// The fixed colours and sizes the recipe screens share. Text in them keeps a contrast of at least
+// 4.5:1 on white and on the paper it is drawn on; white text does on the green.
 
 export const recipePalette = {
-  green: '#1D9E75',
+  green: '#127A5A',
   greenDark: '#0D6B4F',
   greenPale: '#E1F5EE',
   ink: '#141410',
   inkMuted: '#4a4a42',
-  inkFaint: '#8a8a80',
+  inkFaint: '#66665E',
   rule: '#E8E4D8',
   paper: '#FAFAF6',
   white: '#FFFFFF',
-  amber: '#BA7517',
+  amber: '#8A5208',
   amberPale: '#FAEEDA',
   purple: '#534AB7',
   purplePale: '#EEEDFE',
-  red: '#E24B4A',
+  red: '#C53030',
 } as const;
 
 /** Width to height of recipe cover crops. */

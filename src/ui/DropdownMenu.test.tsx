@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -29,7 +29,9 @@ function drag(dy: number) {
 }
 
 // The highlighted row is the one drawn on the pale green ground.
-const selected = () => screen.getAllByRole('menuitem').findIndex((row) => StyleSheet.flatten(row.props.style)?.backgroundColor != null);
+// The entries' rows, without a submenu's "← Back".
+const entryRows = () => screen.getAllByRole('menuitem').filter((row) => within(row).queryByText('← Back') === null);
+const selected = () => entryRows().findIndex((row) => StyleSheet.flatten(row.props.style)?.backgroundColor != null);
 
 describe('DropdownMenu', () => {
   it('runs the chosen entry, then onSelectItem, then closes', () => {

@@ -159,7 +159,7 @@ export const DropdownMenu = forwardRef<View, DropdownMenuProps>(function Dropdow
             >
               {submenu ? (
                 <Pressable
-                  role="button"
+                  role="menuitem"
                   style={styles.row}
                   onPress={() => {
                     setSubmenu(null);

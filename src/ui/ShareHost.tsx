@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { closeShare, pendingShares, subscribeShares, type PendingShare } from '../platform/shareQueue';
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from './fonts';
+import { useInitialFocus } from './initialFocus';
 import { useTheme } from './ThemeProvider';
 import { RADIUS, shadow, SPACING } from './tokens';
 
@@ -19,6 +20,7 @@ export function ShareHost() {
 
 function ShareSheet({ item }: { item: PendingShare }) {
   const { colors } = useTheme();
+  const firstChoice = useInitialFocus();
   const close = () => closeShare(item.id);
   const copy = async () => {
     try {
@@ -41,7 +43,7 @@ function ShareSheet({ item }: { item: PendingShare }) {
             </Text>
           </ScrollView>
           <View style={styles.row}>
-            <Pressable role="button" onPress={close} style={styles.button}>
+            <Pressable ref={firstChoice} role="button" onPress={close} style={styles.button}>
               <Text style={[styles.label, { color: colors.inkMuted }]}>Close</Text>
             </Pressable>
             <Pressable role="button" onPress={() => void copy()} style={[styles.button, { backgroundColor: colors.green }]}>

@@ -4,6 +4,10 @@
 import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
+// Covers a dialog's closing animation (a quarter second) with room to spare.
+const GIVE_BACK_RETRY_MS = 50;
+const GIVE_BACK_TRIES = 20;
+
 interface Focusable {
   focus?: () => void;
 }
@@ -22,12 +26,22 @@ export function useInitialFocus(): (node: Focusable | null) => void {
       node.focus?.();
       return;
     }
-    // After the dialog is gone, unless a new first choice takes its place at once.
-    giveBack.current = setTimeout(() => {
-      giveBack.current = null;
-      const back = opener.current;
-      opener.current = null;
-      if (back && document.contains(back)) back.focus();
-    }, 0);
+    // After the dialog is gone, unless a new first choice takes its place at once. A dialog that
+    // slides out still holds the focus inside until it has gone: then once more, a while later.
+    const giveBackIn = (wait: number, triesLeft: number) => {
+      giveBack.current = setTimeout(() => {
+        const back = opener.current;
+        if (back && document.contains(back)) {
+          back.focus();
+          if (document.activeElement !== back && triesLeft > 0) {
+            giveBackIn(GIVE_BACK_RETRY_MS, triesLeft - 1);
+            return;
+          }
+        }
+        giveBack.current = null;
+        opener.current = null;
+      }, wait);
+    };
+    giveBackIn(0, GIVE_BACK_TRIES);
   }, []);
 }

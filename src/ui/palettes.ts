@@ -45,7 +45,7 @@ export const LIGHT: Palette = {
   greenDark: '#2D5A3A',
   greenPale: '#E8F0EB',
   greenDim: '#A8C4AE',
-  amber: '#BA7517',
+  amber: '#9A5F0F',
   amberPale: '#FEF3C7',
   red: '#D33A3A',
   redPale: '#FDEAEA',

@@ -45,13 +45,13 @@ it('switches tabs from the bar, and a tapped "open_list" notification brings the
   const { rtl, MainApp, notifications } = load();
   rtl.render(<MainApp session={session} countryCode="PH" />);
   rtl.fireEvent.press(rtl.screen.getByRole('tab', { name: 'Recipes' }));
-  rtl.screen.getByRole('header', { name: 'Recipes' });
+  rtl.screen.getByRole('heading', { name: 'Recipes' });
 
   const calls = notifications.addNotificationResponseReceivedListener.mock.calls;
   const tap = calls[calls.length - 1][0] as (response: unknown) => void;
   const respond = (data: unknown) => rtl.act(() => tap({ notification: { request: { content: { data } } } }));
   respond({ action: 'open_recipe' });
-  rtl.screen.getByRole('header', { name: 'Recipes' });
+  rtl.screen.getByRole('heading', { name: 'Recipes' });
   respond({ action: 'open_list' });
   rtl.screen.getByRole('tab', { name: 'List', selected: true });
   expect(rtl.screen.queryByRole('header', { name: 'Recipes' })).toBeNull();

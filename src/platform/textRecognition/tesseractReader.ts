@@ -1,12 +1,16 @@
 // Reading receipts with tesseract.js, the same in the browser and in Node: each picture is cropped
 // and cleaned first, read as one column, and read again as one block of text when the
-// prices came out apart from their names. Many pictures share a pool of up to four workers.
+// prices came out apart from their names. A long receipt is cut into strips read at once on a few
+// kept workers (each strip as one block of text first); many pictures share a pool of up to four workers.
 import { betterReading, needsSecondPass } from './priceLines';
 import { cleanReceiptImage, type RgbaImage } from './receiptImageCleanup';
+import { receiptStrips } from './receiptStrips';
 
 export const WORKER_START_TIMEOUT_MS = 20_000;
 export const WORKER_START_FAILED = 'Text recognition could not start — please reload the page.';
 export const MAX_FRAME_WORKERS = 4;
+/** Workers kept for single pictures, each reading one strip of a long receipt. */
+export const MAX_PICTURE_WORKERS = 3;
 
 /**
  * Page layouts: one column of text of varying sizes (a receipt: it keeps each name with its
@@ -39,10 +43,26 @@ export function preparedPicture(image: RgbaImage): Uint8Array {
   return toPgm(cleanReceiptImage(image));
 }
 
-export async function readPrepared(worker: OcrWorker, pgm: Uint8Array): Promise<string> {
-  const first = await worker.read(pgm, '4');
-  if (!needsSecondPass(first)) return first;
-  return betterReading(first, await worker.read(pgm, '6'));
+/**
+ * The picture cropped and cleaned, in up to `most` strips at least as tall as the paper is wide
+ * (so each holds enough lines for the layout analysis), each encoded for the recogniser.
+ */
+export function preparedStrips(image: RgbaImage, most: number): Uint8Array[] {
+  const cleaned = cleanReceiptImage(image);
+  const count = Math.max(1, Math.min(most, Math.floor(cleaned.height / cleaned.width)));
+  return receiptStrips(cleaned, count).map(toPgm);
+}
+
+/** The strips' texts as one text, each strip's lines after the last one's. */
+export function joinStripTexts(texts: readonly string[]): string {
+  return texts.map((text, i) => (i === texts.length - 1 || text === '' || text.endsWith('\n') ? text : `${text}\n`)).join('');
+}
+
+/** Read with the `first` layout, and with the other one when the prices came apart from the names. */
+export async function readPrepared(worker: OcrWorker, pgm: Uint8Array, first: PageLayout = '4'): Promise<string> {
+  const reading = await worker.read(pgm, first);
+  if (!needsSecondPass(reading)) return reading;
+  return betterReading(reading, await worker.read(pgm, first === '4' ? '6' : '4'));
 }
 
 /** Starts a worker, failing with the reload message when it is not up within the time. */
@@ -68,16 +88,42 @@ export interface ReceiptReader {
   recognize(uri: string): Promise<string>;
   /** Many pictures on up to four workers, which end when all are read; texts in the given order. */
   recognizeAll(uris: readonly string[]): Promise<string[]>;
-  /** Ends the kept worker. */
+  /** Starts the kept workers now, so the first picture need not wait for them. */
+  prepare(): void;
+  /** Ends the kept workers. */
   end(): Promise<void>;
+}
+
+/** Starts `count` workers at once; answers those that came up, or fails as the first one did when none did. */
+async function startPool(deps: ReaderDeps, count: number, timeoutMs: number): Promise<OcrWorker[]> {
+  const started = await Promise.allSettled(Array.from({ length: count }, () => startWithin(deps.startWorker, timeoutMs)));
+  const workers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  if (workers.length === 0) throw (started[0] as PromiseRejectedResult).reason;
+  return workers;
+}
+
+/** Each job on the next free worker; the answers in the jobs' order. */
+async function onPool<T>(workers: readonly OcrWorker[], jobs: readonly T[], read: (worker: OcrWorker, job: T) => Promise<string>): Promise<string[]> {
+  const texts = new Array<string>(jobs.length);
+  let next = 0;
+  await Promise.all(
+    workers.map(async (worker) => {
+      while (next < jobs.length) {
+        const index = next;
+        next += 1;
+        texts[index] = await read(worker, jobs[index]);
+      }
+    }),
+  );
+  return texts;
 }
 
 export function createReceiptReader(deps: ReaderDeps): ReceiptReader {
   const timeoutMs = deps.startTimeoutMs ?? WORKER_START_TIMEOUT_MS;
-  let kept: Promise<OcrWorker> | null = null;
-  const keptWorker = () => {
+  let kept: Promise<OcrWorker[]> | null = null;
+  const keptWorkers = () => {
     if (!kept) {
-      kept = startWithin(deps.startWorker, timeoutMs);
+      kept = startPool(deps, MAX_PICTURE_WORKERS, timeoutMs);
       kept.catch(() => {
         kept = null;
       });
@@ -86,37 +132,30 @@ export function createReceiptReader(deps: ReaderDeps): ReceiptReader {
   };
   return {
     async recognize(uri) {
-      // The picture is cleaned while the worker starts.
-      const [worker, pgm] = await Promise.all([keptWorker(), deps.loadPixels(uri).then(preparedPicture)]);
-      return readPrepared(worker, pgm);
+      // The picture is cleaned while the workers start.
+      const [workers, strips] = await Promise.all([keptWorkers(), deps.loadPixels(uri).then((image) => preparedStrips(image, MAX_PICTURE_WORKERS))]);
+      // A strip holds too few lines for the layout analysis to keep a price column with its
+      // names, so strips are read as one block of text first.
+      const first: PageLayout = strips.length > 1 ? '6' : '4';
+      return joinStripTexts(await onPool(workers, strips, (worker, strip) => readPrepared(worker, strip, first)));
     },
     async recognizeAll(uris) {
       if (uris.length === 0) return [];
-      const count = Math.min(MAX_FRAME_WORKERS, uris.length);
-      const started = await Promise.allSettled(Array.from({ length: count }, () => startWithin(deps.startWorker, timeoutMs)));
-      const workers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+      const workers = await startPool(deps, Math.min(MAX_FRAME_WORKERS, uris.length), timeoutMs);
       try {
-        if (workers.length === 0) throw (started[0] as PromiseRejectedResult).reason;
-        const texts = new Array<string>(uris.length);
-        let next = 0;
-        await Promise.all(
-          workers.map(async (worker) => {
-            while (next < uris.length) {
-              const index = next;
-              next += 1;
-              texts[index] = await readPrepared(worker, preparedPicture(await deps.loadPixels(uris[index])));
-            }
-          }),
-        );
-        return texts;
+        return await onPool(workers, uris, async (worker, uri) => readPrepared(worker, preparedPicture(await deps.loadPixels(uri))));
       } finally {
         await Promise.all(workers.map((w) => w.terminate().catch(() => undefined)));
       }
     },
+    prepare() {
+      // A start that fails is tried again, and its error shown, by the next reading.
+      keptWorkers().catch(() => undefined);
+    },
     async end() {
-      const worker = kept;
+      const workers = kept;
       kept = null;
-      if (worker) await (await worker.catch(() => null))?.terminate();
+      if (workers) await Promise.all(((await workers.catch(() => null)) ?? []).map((w) => w.terminate().catch(() => undefined)));
     },
   };
 }

@@ -7,7 +7,8 @@ export async function startTesseractWorker(
   createWorker: typeof Tesseract.createWorker,
   options: Partial<Tesseract.WorkerOptions>,
 ): Promise<OcrWorker> {
-  const worker = await createWorker('eng', 1, { cacheMethod: 'none', ...options });
+  // The engine's own notes ("Estimating resolution as …") go to its debug file, not the console.
+  const worker = await createWorker('eng', 1, { cacheMethod: 'none', ...options }, { debug_file: '/dev/null' } as Partial<Tesseract.InitOptions>);
   // Receipts print dark on light: skip the retry of every doubtful line as light on dark.
   await worker.setParameters({ tessedit_do_invert: '0' } as Partial<Tesseract.WorkerParams>);
   let layout: PageLayout | null = null;

@@ -1,8 +1,10 @@
 // The administrators' dashboard against the local backend: what it shows an administrator and a
 // superadmin, every write it makes, and what a member without the role is refused.
 import type { Session } from '@supabase/supabase-js';
+import { StyleSheet } from 'react-native';
 
 import { startAppBackend, type AppBackend } from '../../data/testing/appBackend';
+import { adminPalette } from './adminPalette';
 
 jest.setTimeout(30000);
 
@@ -20,6 +22,7 @@ const FAR_AWAY = { latitude: 10.3157, longitude: 123.8854 };
 
 beforeAll(async () => {
   backend = await startAppBackend();
+  expect.extend(require('@testing-library/react-native/matchers') as jest.ExpectExtendMap);
   rtl = require('@testing-library/react-native/pure');
   ({ AdminCostScreen } = require('./AdminCostScreen'));
   ({ location } = require('../../platform/location'));
@@ -59,7 +62,7 @@ const screen = () => rtl.screen;
 const tab = (label: string) => rtl.fireEvent.press(screen().getByRole('tab', { name: label }));
 const press = (label: string) => rtl.fireEvent.press(screen().getByRole('button', { name: label }));
 const lastAlert = (title: string) => alerts.mock.calls.filter((c) => c[0] === title).pop() as [string, string, AlertButton[] | undefined] | undefined;
-const cardLooksAlert = (label: string) => screen().getByTestId(`cost-card-${label}`).props.accessibilityState?.selected;
+const cardLooksAlert = (label: string) => StyleSheet.flatten(screen().getByTestId(`cost-card-${label}`).props.style).borderColor === adminPalette.red;
 
 function usage(over: Record<string, unknown>) {
   return { provider: 'claude', action: 'normalise', input_tokens: 0, output_tokens: 0, image_count: 0, latency_ms: 120, success: true, ...over };
@@ -91,7 +94,8 @@ describe('costs', () => {
     await open(session);
 
     expect(screen().getByText('API quota may be exhausted')).toBeTruthy();
-    expect(screen().getByRole('tab', { name: 'API Errors · 1' })).toBeTruthy();
+    expect(screen().getByRole('tab', { name: 'API Errors · 1' })).not.toBeSelected();
+    expect(screen().getByRole('tab', { name: 'Costs' })).toBeSelected();
     const today = rtl.within(screen().getByTestId('cost-card-Today'));
     expect(today.getByText('$0.0056 USD')).toBeTruthy();
     expect(today.getByText('₱0.32')).toBeTruthy();
@@ -118,7 +122,7 @@ describe('costs', () => {
     expect(cardLooksAlert('All time')).toBe(true);
     expect(cardLooksAlert('Today')).toBe(false);
     rtl.fireEvent.changeText(screen().getByLabelText('Alert threshold'), '');
-    expect(screen().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen().getByRole('button', { name: 'Save' })).toBeDisabled();
 
     // A threshold the backend refuses keeps the field as typed.
     rtl.fireEvent.changeText(screen().getByLabelText('Alert threshold'), '5.5.');

@@ -41,14 +41,16 @@ export function AdminCostScreen({ session }: AdminCostScreenProps) {
       refreshControl={<RefreshControl refreshing={d.refreshing} onRefresh={d.refresh} tintColor={P.green} />}
     >
       <View style={[styles.header, { paddingTop: HEADER_TOP() }]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text role="heading" style={styles.title}>
           Admin Dashboard
         </Text>
         <Text style={styles.product}>Verdella</Text>
       </View>
       {quota ? (
         <View style={styles.banner}>
-          <Text style={styles.bannerIcon}>🚨</Text>
+          <Text aria-hidden style={styles.bannerIcon}>
+            🚨
+          </Text>
           <View style={styles.grow}>
             <Text style={styles.bannerTitle}>API quota may be exhausted</Text>
             <Text style={styles.bannerText}>
@@ -57,15 +59,15 @@ export function AdminCostScreen({ session }: AdminCostScreenProps) {
           </View>
         </View>
       ) : null}
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         {tabs.map((t) => {
           const active = t.key === d.tab;
           return (
             <Pressable
               key={t.key}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={t.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => d.setTab(t.key)}
               style={[styles.tab, active && styles.tabActive]}
             >

@@ -14,7 +14,9 @@ export function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }
 export function EmptyState({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={shared.empty}>
-      <Text style={shared.emptyIcon}>{icon}</Text>
+      <Text aria-hidden style={shared.emptyIcon}>
+        {icon}
+      </Text>
       <Text style={shared.emptyText}>{text}</Text>
     </View>
   );
@@ -23,9 +25,9 @@ export function EmptyState({ icon, text }: { icon: string; text: string }) {
 export function AdminButton({ label, onPress, outline, disabled }: { label: string; onPress: () => void; outline?: boolean; disabled?: boolean }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={[outline ? shared.outlineButton : shared.button, disabled && { opacity: 0.4 }]}
@@ -36,5 +38,9 @@ export function AdminButton({ label, onPress, outline, disabled }: { label: stri
 }
 
 export function SectionTitle({ children }: { children: string }) {
-  return <Text style={shared.sectionTitle}>{children}</Text>;
+  return (
+    <Text role="heading" style={shared.sectionTitle}>
+      {children}
+    </Text>
+  );
 }

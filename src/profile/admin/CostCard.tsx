@@ -12,7 +12,7 @@ import { isOverThreshold } from './threshold';
 export function CostCard({ label, cost, calls, threshold }: { label: string; cost: CostBreakdown | null | undefined; calls: number | null | undefined; threshold: string }) {
   const alert = isOverThreshold(cost?.total, threshold);
   return (
-    <View testID={`cost-card-${label}`} accessibilityState={{ selected: alert }} style={[styles.card, alert && styles.alert]}>
+    <View testID={`cost-card-${label}`} style={[styles.card, alert && styles.alert]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.total, alert && { color: P.red }]}>{usd(cost?.total)}</Text>
       <Text style={styles.php}>{php(cost?.total)}</Text>

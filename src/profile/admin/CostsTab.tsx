@@ -53,7 +53,7 @@ function ThresholdSection({ threshold, editing, onEdit, onChangeThreshold, onSav
         ) : (
           <View style={styles.row}>
             <Text style={shared.strong}>{`$${threshold} USD / month`}</Text>
-            <Pressable accessibilityRole="button" onPress={onEdit}>
+            <Pressable role="button" onPress={onEdit}>
               <Text style={shared.link}>Edit</Text>
             </Pressable>
           </View>
@@ -70,7 +70,9 @@ function CostBody({ summary, threshold, currency }: { summary: CostSummary | nul
     return (
       <View style={shared.section}>
         <View style={[shared.card, styles.notice]}>
-          <Text style={shared.emptyIcon}>📊</Text>
+          <Text aria-hidden style={shared.emptyIcon}>
+            📊
+          </Text>
           <Text style={shared.strong}>Usage tracking not set up</Text>
           <Text style={shared.muted}>
             Run <Text style={styles.mono}>verdella_schema_api_usage.sql</Text> in Supabase to enable cost tracking.
@@ -83,7 +85,9 @@ function CostBody({ summary, threshold, currency }: { summary: CostSummary | nul
     return (
       <View style={shared.section}>
         <View style={[shared.card, styles.notice]}>
-          <Text style={shared.emptyIcon}>{'\u26A0\uFE0F'}</Text>
+          <Text aria-hidden style={shared.emptyIcon}>
+            {'\u26A0\uFE0F'}
+          </Text>
           <Text style={shared.strong}>Could not load usage</Text>
           <Text style={shared.muted}>{summary.loadError}</Text>
         </View>

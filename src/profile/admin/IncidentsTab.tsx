@@ -27,7 +27,7 @@ export function IncidentsTab({ incidents, role, currency, onEscalate, onReimburs
         const badge = statusBadge(incident.status);
         const action = incidentAction(incident.status, role);
         return (
-          <View key={incident.id} testID={`incident-${incident.id}`} style={[shared.card, badge.settled && shared.settled]}>
+          <View key={incident.id} testID={`incident-${incident.id}`} aria-disabled={badge.settled || undefined} style={[shared.card, badge.settled && shared.settled]}>
             <View style={shared.spread}>
               <Badge text={badge.label} fg={badge.fg} bg={badge.bg} />
               <Text style={shared.faint}>{formatDate(incident.created_at, currency, DATE_TIME)}</Text>

@@ -35,7 +35,7 @@ export function SettingsTab({ placesOn, onTogglePlaces, stores, error, checking,
       </View>
       <View style={[shared.spread, styles.listHeader]}>
         <Text style={[shared.sectionTitle, styles.grow]}>Nearby Stores (debug) · up to 30, sorted by distance</Text>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: checking }} disabled={checking} onPress={onRefresh}>
+        <Pressable role="button" aria-disabled={checking} aria-busy={checking} disabled={checking} onPress={onRefresh}>
           <Text style={[shared.link, checking && { opacity: 0.4 }]}>{checking ? 'Checking…' : 'Refresh'}</Text>
         </Pressable>
       </View>

@@ -17,7 +17,7 @@ export function SyncErrorsTab({ rows, currency, onResolve, onResolveAll }: { row
       </View>
       {rows.length === 0 ? <EmptyState icon="✅" text="No sync errors logged." /> : null}
       {rows.map((row) => (
-        <View key={row.id} testID={`sync-error-${row.id}`} style={[shared.card, row.resolved && shared.settled]}>
+        <View key={row.id} testID={`sync-error-${row.id}`} aria-disabled={row.resolved || undefined} style={[shared.card, row.resolved && shared.settled]}>
           <View style={shared.spread}>
             <Badge text={row.operation_type ?? ''} fg={row.resolved ? P.inkFaint : P.red} bg={row.resolved ? P.paper : P.redPale} />
             <Text style={shared.faint}>{formatDate(row.created_at, currency, DATE_TIME)}</Text>

@@ -38,6 +38,8 @@ export const shared = StyleSheet.create({
   buttonText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: FONT.sizes.base, color: P.white },
   outlineButton: { borderWidth: 1, borderColor: P.rule, borderRadius: RADIUS.sm, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
   outlineButtonText: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: FONT.sizes.base, color: P.inkMuted },
+  // A settled row is drawn at half opacity and marked inactive (aria-disabled), as an inactive
+  // component's text is outside the contrast rules.
   settled: { opacity: 0.5 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
 });

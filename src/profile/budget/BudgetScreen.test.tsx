@@ -17,6 +17,7 @@ const LONG = { timeout: 10000 };
 
 beforeAll(async () => {
   backend = await startAppBackend();
+  expect.extend(require('@testing-library/react-native/matchers') as jest.ExpectExtendMap);
   rtl = require('@testing-library/react-native/pure') as Rtl;
   BudgetScreen = (require('./BudgetScreen') as typeof import('./BudgetScreen')).BudgetScreen;
 }, 90000);
@@ -59,6 +60,13 @@ it('shows the newest trip\'s total, printed gap, legend and sections', async () 
   expect(rtl.screen.getByText('Dairy')).toBeTruthy();
   expect(rtl.screen.getByText('(2)')).toBeTruthy();
   expect(rtl.screen.queryByText('Old bread')).toBeNull();
+
+  // A section header folds its lines away and says so.
+  const dairy = rtl.screen.getByRole('button', { name: /^Dairy \(2\)/ });
+  expect(dairy).toBeExpanded();
+  rtl.fireEvent.press(dairy);
+  expect(rtl.screen.getByRole('button', { name: /^Dairy \(2\)/ })).toBeCollapsed();
+  expect(rtl.screen.queryByText('Milk')).toBeNull();
 });
 
 it('without a household reads no trips and says so', async () => {
@@ -99,5 +107,6 @@ it('a refresh while a trip switch loads shows the selected trip\'s lines', async
   });
   expect(rtl.screen.getByText('Rice')).toBeTruthy();
   expect(rtl.screen.queryByText('Soap')).toBeNull();
-  expect(rtl.screen.getByTestId(`trip-chip-${older}`).props.accessibilityState).toMatchObject({ selected: true });
+  expect(rtl.screen.getByTestId(`trip-chip-${older}`)).toBeChecked();
+  expect(rtl.screen.getByTestId(`trip-chip-${newer}`)).not.toBeChecked();
 });

@@ -1,7 +1,7 @@
 // Where one trip's money went: the household's recent trips, the chosen trip's total beside the
 // printed one, a ring of its categories and a collapsible section per category.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetScreenProps } from '../../app/main/screenProps';
 import { getCategoryIcon } from '../../ui/categories';
@@ -9,6 +9,7 @@ import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { formatCurrency, formatDate } from '../../ui/markets';
 import { CategoryImage } from '../../ui/pictures/CategoryImage';
 import { ScreenBackground } from '../../ui/ScreenBackground';
+import { Spinner } from '../../ui/Spinner';
 import { shouldShowBrandPrefix, toTitleCase } from '../../ui/text';
 import { FONT_HEADER, HEADER_TOP, RADIUS, shadow, SPACING, useTheme } from '../../ui/theme';
 import { fetchCurrency, fetchTripLines, fetchTrips, type BudgetTrip } from './budgetData';
@@ -147,7 +148,7 @@ export function BudgetScreen({ session, householdId, onNavigate }: BudgetScreenP
     return (
       <ScreenBackground>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.green} accessibilityLabel="Loading budget" />
+          <Spinner size="large" color={colors.green} label="Loading budget" />
         </View>
       </ScreenBackground>
     );
@@ -163,24 +164,24 @@ export function BudgetScreen({ session, householdId, onNavigate }: BudgetScreenP
         contentContainerStyle={[styles.content, { paddingTop: HEADER_TOP() }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <Pressable accessibilityRole="link" onPress={() => onNavigate?.('profile')}>
+        <Pressable role="link" onPress={() => onNavigate?.('profile')}>
           <Text style={[styles.back, { color: colors.green }]}>‹ Profile</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+        <Text role="heading" style={[styles.title, { color: colors.ink }]}>
           Budget
         </Text>
         {trips.length === 0 ? (
           <Text style={[styles.muted, { color: colors.inkMuted }]}>No shopping trips yet -- scan a receipt to see a breakdown here.</Text>
         ) : (
           <>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <ScrollView role="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {trips.map((t) => {
                 const on = t.id === selectedId;
                 return (
                   <Pressable
                     key={t.id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    role="radio"
+                    aria-checked={on}
                     testID={`trip-chip-${t.id}`}
                     onPress={() => void switchTrip(t.id)}
                     style={[styles.chip, { borderColor: on ? colors.green : colors.rule, backgroundColor: on ? colors.greenPale : colors.bgCard }]}
@@ -219,7 +220,7 @@ export function BudgetScreen({ session, householdId, onNavigate }: BudgetScreenP
               />
               <View style={styles.legend}>
                 {sorted.map((category) => (
-                  <Pressable key={category} accessibilityRole="button" onPress={() => scrollToCategory(category)} style={styles.legendEntry}>
+                  <Pressable key={category} role="button" onPress={() => scrollToCategory(category)} style={styles.legendEntry}>
                     <View style={[styles.dot, { backgroundColor: colorOf(category) }]} />
                     <Text style={[styles.legendText, { color: colors.ink }]}>{toTitleCase(category)}</Text>
                   </Pressable>
@@ -238,7 +239,7 @@ export function BudgetScreen({ session, householdId, onNavigate }: BudgetScreenP
                   }}
                   style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'sm')]}
                 >
-                  <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => toggleCategory(category)} style={styles.sectionHeader}>
+                  <Pressable role="button" aria-expanded={open} onPress={() => toggleCategory(category)} style={styles.sectionHeader}>
                     <View style={[styles.dot, { backgroundColor: colorOf(category) }]} />
                     <CategoryImage name={getCategoryIcon(category)} size={24} bare />
                     <Text style={[styles.sectionTitle, { color: colors.ink }]}>

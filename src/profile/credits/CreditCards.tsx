@@ -1,13 +1,14 @@
 // The credits wallet and the earn, redeem, coupon and activity cards.
 import { getLocales } from 'expo-localization';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
+import { Spinner } from '../../ui/Spinner';
 import { PROFILE_ACCENT, pick, RADIUS, SPACING, useTheme } from '../../ui/theme';
 import { ProfileCard } from '../ProfileCard';
 import type { CouponRow, CreditTransactionRow } from '../profileTypes';
 import { CreditBar } from './CreditBar';
-import { activityAmount, activityText, couponLine, formatBalance, REDEEM_OPTIONS, tileState, walletValueLine, type RedeemOption } from './redeemOptions';
+import { activityAmount, activityText, couponLine, formatBalance, REDEEM_OPTIONS, redeemLabel, tileState, walletValueLine, type RedeemOption } from './redeemOptions';
 
 function deviceLocale(): string | undefined {
   try {
@@ -59,9 +60,10 @@ export function CreditCards(props: CreditCardsProps) {
             return (
               <Pressable
                 key={option.key}
-                accessibilityRole="button"
-                accessibilityLabel={`Redeem ${option.months} months for ${option.credits} credits`}
-                accessibilityState={{ disabled: !state.enabled, busy: state.busy }}
+                role="button"
+                accessibilityLabel={redeemLabel(state)}
+                aria-disabled={!state.enabled}
+                aria-busy={state.busy}
                 disabled={!state.enabled}
                 onPress={() => props.onRedeem(option)}
                 testID={`redeem-${option.key}`}
@@ -71,13 +73,16 @@ export function CreditCards(props: CreditCardsProps) {
                 ]}
               >
                 {state.busy ? (
-                  <ActivityIndicator size="small" color={accent} />
+                  <Spinner size="small" color={accent} label="Redeeming" />
                 ) : (
-                  state.lines.map((line, i) => (
-                    <Text key={line} style={[i === 0 ? styles.tileMain : styles.small, { color: i === 2 ? colors.inkMuted : ink }]}>
-                      {line}
-                    </Text>
-                  ))
+                  // One text, its lines apart, so the words read as the label gives them.
+                  <Text style={styles.tileText}>
+                    {state.lines.map((line, i) => (
+                      <Text key={line} style={[i === 0 ? styles.tileMain : styles.small, { color: i === 2 ? colors.inkMuted : ink }]}>
+                        {i > 0 ? `\n${line}` : line}
+                      </Text>
+                    ))}
+                  </Text>
                 )}
               </Pressable>
             );
@@ -95,9 +100,9 @@ export function CreditCards(props: CreditCardsProps) {
                   <Text style={[styles.small, { color: colors.inkMuted }]}>{couponLine(coupon)}</Text>
                 </View>
                 <Pressable
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={used ? 'Used' : `Share ${coupon.code}`}
-                  accessibilityState={{ disabled: used }}
+                  aria-disabled={used}
                   disabled={used}
                   onPress={() => props.onShareCoupon(coupon)}
                   style={[styles.shareButton, { borderColor: used ? colors.rule : accent }]}
@@ -135,6 +140,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   tile: { minWidth: 72, flexGrow: 1, borderWidth: 1, borderRadius: RADIUS.md, paddingVertical: 10, paddingHorizontal: SPACING.sm, alignItems: 'center', gap: 2 },
   earnTile: { alignSelf: 'flex-start', flexGrow: 0 },
+  tileText: { textAlign: 'center' },
   tileMain: { fontFamily: FONT_BODY_SEMIBOLD, fontSize: 16 },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingVertical: 6 },
   grow: { flex: 1 },

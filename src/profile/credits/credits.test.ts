@@ -1,5 +1,5 @@
 import { rankConfig, rankProgress } from './rankConfig';
-import { activityAmount, activityText, couponLine, couponShare, formatBalance, REDEEM_OPTIONS, redeemConfirmation, redeemedMessage, tileState, walletValueLine } from './redeemOptions';
+import { activityAmount, activityText, couponLine, couponShare, formatBalance, REDEEM_OPTIONS, redeemConfirmation, redeemLabel, redeemedMessage, tileState, walletValueLine } from './redeemOptions';
 
 describe('rank and progress', () => {
   it.each([
@@ -48,6 +48,10 @@ describe('redeem tiles', () => {
     expect(states(167).map((s) => s.enabled)).toEqual([true, false, false, false]);
     expect(states(1250).map((s) => s.enabled)).toEqual([true, true, true, false]);
     expect(states(1250)[1].lines).toEqual(['3mo', '500 cr']);
+  });
+
+  it('names a tile with the words it shows, its shortfall too', () => {
+    expect(states(200).map(redeemLabel)).toEqual(['Redeem 1mo, 167 cr', 'Redeem 3mo, 500 cr, need 300 more', 'Redeem 6mo, 900 cr, need 700 more', 'Redeem 12mo, 1600 cr, need 1400 more']);
   });
 
   it('while one redeems, it is busy and every tile is disabled', () => {

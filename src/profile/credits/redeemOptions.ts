@@ -44,6 +44,11 @@ export function tileState(option: RedeemOption, credits: number, redeemingKey: s
   return { affordable, enabled: affordable && redeemingKey === null, busy: redeemingKey === option.key, lines };
 }
 
+/** A tile's name for screen readers: "Redeem" and the words the tile shows, in order. */
+export function redeemLabel(state: Pick<TileState, 'lines'>): string {
+  return `Redeem ${state.lines.join(', ')}`;
+}
+
 export function couponLine(coupon: Pick<CouponRow, 'months_free' | 'uses_remaining'>): string {
   const months = `${coupon.months_free} month${coupon.months_free > 1 ? 's' : ''} free ·`;
   return coupon.uses_remaining === 0 ? `${months} used` : `${months} ${coupon.uses_remaining} use left`;

@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { config } from '../../data/config';
 import { openExternalLink } from '../../platform/links';
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
+import { useInitialFocus } from '../../ui/initialFocus';
 import type { Palette } from '../../ui/theme';
 import { RADIUS, shadow, SPACING } from '../../ui/theme';
 import { DONATION_ALLOCATIONS, donateCaption, donationFor } from './donation';
@@ -19,6 +20,7 @@ export function DonateCard({ colors, countryCode }: DonateCardProps) {
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState<number | null>(null);
   const [amountMarket, setAmountMarket] = useState(countryCode ?? 'DEFAULT');
+  const firstAmount = useInitialFocus();
   const market = countryCode ?? 'DEFAULT';
   // A new market has other amounts: the old one would match none of its buttons.
   if (amountMarket !== market) {
@@ -34,27 +36,35 @@ export function DonateCard({ colors, countryCode }: DonateCardProps) {
 
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Keep Verdella growing" onPress={() => setOpen(true)} style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'sm')]}>
-        <Text style={styles.cardIcon}>🌱</Text>
+      <Pressable role="button" onPress={() => setOpen(true)} style={[styles.card, { backgroundColor: colors.bgCard }, shadow(colors, 'sm')]}>
+        <Text aria-hidden style={styles.cardIcon}>
+          🌱
+        </Text>
         <View style={styles.grow}>
           <Text style={[styles.cardTitle, { color: colors.ink }]}>Keep Verdella growing</Text>
           <Text style={[styles.small, { color: colors.inkMuted }]}>Your support funds the app and feeds families in need</Text>
         </View>
-        <Text style={[styles.chevron, { color: colors.inkFaint }]}>›</Text>
+        <Text aria-hidden style={[styles.chevron, { color: colors.inkFaint }]}>
+          ›
+        </Text>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { backgroundColor: colors.bgCard }]} testID="donate-sheet">
             <View style={[styles.handle, { backgroundColor: colors.rule }]} />
             <ScrollView contentContainerStyle={styles.body}>
-              <Text style={[styles.title, { color: colors.ink }]}>Support Verdella 🌱</Text>
+              <Text role="heading" style={[styles.title, { color: colors.ink }]}>
+                Support Verdella 🌱
+              </Text>
               <Text style={[styles.text, { color: colors.inkMuted }]}>
                 Every contribution keeps the app free and helps feed families. Here&apos;s exactly where your money goes:
               </Text>
               {DONATION_ALLOCATIONS.map((row) => (
                 <View key={row.name} style={[styles.panel, { borderColor: colors.rule }]}>
                   <View style={styles.panelTop}>
-                    <Text style={styles.panelIcon}>{row.icon}</Text>
+                    <Text aria-hidden style={styles.panelIcon}>
+                      {row.icon}
+                    </Text>
                     <Text style={[styles.panelName, { color: colors.ink }]}>{row.name}</Text>
                     <View style={[styles.pctBadge, { backgroundColor: colors.greenPale }]}>
                       <Text style={[styles.pctText, { color: colors.greenDark }]}>{`${row.pct}%`}</Text>
@@ -67,14 +77,15 @@ export function DonateCard({ colors, countryCode }: DonateCardProps) {
                 </View>
               ))}
               <Text style={[styles.label, { color: colors.inkMuted }]}>{'Suggested amounts'.toUpperCase()}</Text>
-              <View style={styles.amounts}>
-                {amounts.map((value) => {
+              <View role="radiogroup" accessibilityLabel="Suggested amounts" style={styles.amounts}>
+                {amounts.map((value, index) => {
                   const on = value === amount;
                   return (
                     <Pressable
                       key={value}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
+                      ref={index === 0 ? firstAmount : undefined}
+                      role="radio"
+                      aria-checked={on}
                       onPress={() => setAmount(value)}
                       style={[styles.amount, { borderColor: on ? colors.green : colors.rule, backgroundColor: on ? colors.greenPale : 'transparent' }]}
                     >
@@ -87,24 +98,28 @@ export function DonateCard({ colors, countryCode }: DonateCardProps) {
               {methods.map((method) => {
                 const caption = donateCaption(symbol, amount, method.label);
                 return (
-                  <Pressable key={method.label} accessibilityRole="button" accessibilityLabel={method.label} onPress={() => openLink(method.url)} style={[styles.method, { borderColor: colors.rule }]}>
-                    <Text style={styles.panelIcon}>{method.icon}</Text>
+                  <Pressable key={method.label} role="button" onPress={() => openLink(method.url)} style={[styles.method, { borderColor: colors.rule }]}>
+                    <Text aria-hidden style={styles.panelIcon}>
+                      {method.icon}
+                    </Text>
                     <View style={styles.grow}>
                       <Text style={[styles.panelName, { color: colors.ink }]}>{method.label}</Text>
                       {caption ? <Text style={[styles.small, { color: colors.inkMuted }]}>{caption}</Text> : null}
                     </View>
-                    <Text style={[styles.chevron, { color: colors.inkFaint }]}>›</Text>
+                    <Text aria-hidden style={[styles.chevron, { color: colors.inkFaint }]}>
+                      ›
+                    </Text>
                   </Pressable>
                 );
               })}
-              <Pressable accessibilityRole="button" onPress={() => openLink(config.productDatabaseDonateUrl)}>
+              <Pressable role="link" onPress={() => openLink(config.productDatabaseDonateUrl)}>
                 <Text style={[styles.link, { color: colors.green }]}>Donate directly to Open Food Facts →</Text>
               </Pressable>
               <Text style={[styles.small, { color: colors.inkFaint }]}>
                 Verdella is an independent app. Donations are voluntary and non-refundable. The Open Food Facts split is sent monthly. Thank you for keeping this free. 🌿
               </Text>
             </ScrollView>
-            <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.later}>
+            <Pressable role="button" onPress={() => setOpen(false)} style={styles.later}>
               <Text style={[styles.laterText, { color: colors.inkMuted }]}>Maybe later</Text>
             </Pressable>
           </View>

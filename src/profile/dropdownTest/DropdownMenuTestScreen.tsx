@@ -1,8 +1,10 @@
 // An administrators' sandbox for the kit's popup menu, in both of its positioning modes, on
-// three mock menus. It reads and writes nothing.
+// three mock menus. It reads and writes nothing. In the browser a button's context menu opens
+// its menu too, at the button's middle.
 import { useMemo, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { contextMenuProps } from '../../ui/contextMenu';
 import { DropdownMenu, type DropdownMenuItem, type TriggerRect } from '../../ui/DropdownMenu';
 import { FONT_BODY, FONT_BODY_MEDIUM, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
 import { useTheme } from '../../ui/theme';
@@ -21,6 +23,26 @@ const HELP_LINES = [
 
 export function handleSelectItem(item: DropdownMenuItem): void {
   console.log(...selectionLogArgs(item));
+}
+
+function ScenarioButton({ label, color, onOpen }: { label: string; color: string; onOpen: (pageX: number, pageY: number) => void }) {
+  const { colors } = useTheme();
+  // Held outside render: the menu opens from an event, never while drawing.
+  const [button] = useState(() => new Map<'view', View | null>());
+  const openAtMiddle = () => button.get('view')?.measureInWindow((x, y, width, height) => onOpen(x + width / 2, y + height / 2));
+  return (
+    <Pressable
+      ref={(view) => {
+        button.set('view', view);
+      }}
+      role="button"
+      onLongPress={(e: GestureResponderEvent) => onOpen(e.nativeEvent.pageX, e.nativeEvent.pageY)}
+      {...contextMenuProps(openAtMiddle)}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      <Text style={[styles.buttonText, { color: colors.white }]}>{label}</Text>
+    </Pressable>
+  );
 }
 
 export function DropdownMenuTestScreen() {
@@ -49,7 +71,7 @@ export function DropdownMenuTestScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: HEADER_TOP() }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+        <Text role="heading" style={[styles.title, { color: colors.ink }]}>
           Dropdown Menu Test
         </Text>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]}>Long-press any button below to test</Text>
@@ -74,13 +96,7 @@ export function DropdownMenuTestScreen() {
           <View key={s.key} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
             <Text style={[styles.cardTitle, { color: colors.ink }]}>{s.title}</Text>
             <Text style={[styles.line, { color: colors.inkMuted }]}>{s.description}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onLongPress={(e: GestureResponderEvent) => handleLongPress(s.key, e.nativeEvent.pageX, e.nativeEvent.pageY)}
-              style={[styles.button, { backgroundColor: s.color }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.white }]}>{s.button}</Text>
-            </Pressable>
+            <ScenarioButton label={s.button} color={s.color} onOpen={(x, y) => handleLongPress(s.key, x, y)} />
           </View>
         ))}
         <View style={styles.end} />

@@ -10,6 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { getCategoryIcon, PLACEHOLDER_ICON_CATEGORIES } from '../../ui/categories';
 import { FONT_BODY, FONT_BODY_SEMIBOLD } from '../../ui/fonts';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { CategoryImage } from '../../ui/pictures/CategoryImage';
 import { useTheme } from '../../ui/theme';
 import { FONT, SPACING } from '../../ui/tokens';
@@ -45,6 +46,7 @@ export function CategoryOrbitTest({ visible, itemName, currentCategory, onAssign
   const allNodesShared = useSharedValue(lists.allNodes);
   const filmNodesShared = useSharedValue(lists.filmNodes);
   const [hint, setHint] = useState<string | null>(null);
+  const closeButton = useInitialFocus();
 
   // The gesture reads the nodes on the animation side; hand it the new lists at every rebuild.
   useEffect(() => {
@@ -148,7 +150,7 @@ export function CategoryOrbitTest({ visible, itemName, currentCategory, onAssign
               </Text>
               <Text style={[styles.current, { color: colors.white }]}>{currentCategory}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} style={[styles.close, { borderColor: colors.white }]}>
+            <Pressable ref={closeButton} role="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} style={[styles.close, { borderColor: colors.white }]}>
               <Text style={[styles.closeText, { color: colors.white }]}>✕</Text>
             </Pressable>
           </View>

@@ -108,7 +108,7 @@ describe('the picker test screen', () => {
     drag([{ x: frozen.x, y: frozen.y }]);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Whole Milk' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Whole Milk' }));
     expect(screen.getByTestId('current-category').props.children).toBe('dairy');
     expect(logRows()).toEqual(['meat → frozen']);
   });

@@ -39,10 +39,10 @@ export function CategoryOrbitTestScreen({ onNavigate }: CategoryOrbitTestScreenP
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: HEADER_TOP() }]}>
-        <Pressable accessibilityRole="button" onPress={() => onNavigate('profile')} style={styles.back}>
+        <Pressable role="button" onPress={() => onNavigate('profile')} style={styles.back}>
           <Text style={[styles.backText, { color: colors.green }]}>← Back to Profile</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+        <Text role="heading" style={[styles.title, { color: colors.ink }]}>
           Category Orbit — Test
         </Text>
         <Text style={[styles.subtitle, { color: colors.inkMuted }]}>
@@ -50,14 +50,14 @@ export function CategoryOrbitTestScreen({ onNavigate }: CategoryOrbitTestScreenP
         </Text>
 
         <Text style={label}>MOCK ITEM</Text>
-        <View style={styles.chips}>
+        <View role="radiogroup" accessibilityLabel="Mock item" style={styles.chips}>
           {MOCK_ITEMS.map((item, i) => {
             const on = i === selected;
             return (
               <Pressable
                 key={item.name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                role="radio"
+                aria-checked={on}
                 onPress={() => pickMockItem(i)}
                 style={[styles.chip, { borderColor: on ? colors.green : colors.rule, backgroundColor: on ? colors.greenPale : colors.bgCard }]}
               >
@@ -72,7 +72,7 @@ export function CategoryOrbitTestScreen({ onNavigate }: CategoryOrbitTestScreenP
           <Text testID="current-category" style={[styles.current, { color: colors.ink }]}>
             {currentCategory}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => setPickerOpen(true)} style={[styles.open, { backgroundColor: colors.green }]}>
+          <Pressable role="button" onPress={() => setPickerOpen(true)} style={[styles.open, { backgroundColor: colors.green }]}>
             <Text style={[styles.openText, { color: colors.white }]}>Open Category Orbit</Text>
           </Pressable>
         </View>

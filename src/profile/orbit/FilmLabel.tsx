@@ -1,4 +1,6 @@
-// One label of the filmstrip, placed every frame by its distance from the strip's index.
+// One label of the filmstrip, placed every frame by its distance from the strip's index. The strip
+// only echoes the orbit's named nodes, and its far labels fade nearly out: the labels are kept out
+// of the accessibility tree, as decoration.
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -21,7 +23,7 @@ export function FilmLabel({ node, index, count, continuousIndex, color }: FilmLa
     return { opacity: p.opacity, transform: [{ translateX: p.offset }, { scale: p.scale }] };
   });
   return (
-    <Animated.Text testID={`film-label-${index}`} numberOfLines={1} style={[styles.label, { color }, placed]}>
+    <Animated.Text testID={`film-label-${index}`} aria-hidden numberOfLines={1} style={[styles.label, { color }, placed]}>
       {node.category}
     </Animated.Text>
   );

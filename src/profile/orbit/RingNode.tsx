@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, withTiming, type SharedValue } from 'react-
 import { getCategoryIcon } from '../../ui/categories';
 import type { Palette } from '../../ui/palettes';
 import { CategoryImage } from '../../ui/pictures/CategoryImage';
+import { pictureA11y } from '../../ui/pictures/pictureA11y';
 import { nodeDiameter, type OrbitNode } from './orbitGeometry';
 import { LOCK_GROW_MS, LOCK_SCALE } from './orbitSizes';
 
@@ -27,7 +28,7 @@ export function RingNode({ node, lockedCategory, colors, isDark, centre }: RingN
   return (
     <Animated.View
       testID={`orbit-node-${category}`}
-      accessibilityLabel={category}
+      {...pictureA11y(category)}
       pointerEvents="none"
       style={[
         styles.node,

@@ -2,6 +2,7 @@
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CANONICAL_CATEGORIES } from '../../ui/categories';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { useSheetDrag } from '../../ui/sheetDrag';
 import { useTheme } from '../../ui/theme';
 import type { AisleRow, EditDraft, ReceiptScanItem } from '../scanner/scannerTypes';
@@ -24,8 +25,8 @@ function Label({ children, color }: { children: string; color: string }) {
 function Chip({ text, selected, onPress, colors }: { text: string; selected: boolean; onPress: () => void; colors: ReturnType<typeof useTheme>['colors'] }) {
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, { borderColor: selected ? colors.green : colors.rule, backgroundColor: selected ? colors.greenPale : colors.bgCard }]}
     >
@@ -38,6 +39,7 @@ export function EditItemSheet({ editingRow, editDraft, storeAisles, onChangeDraf
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const { offset, responder } = useSheetDrag(onCancel);
+  const firstField = useInitialFocus();
 
   const visible = editingRow !== null && editDraft !== null;
   const byWeight = editingRow ? isByWeightCandidate(editingRow) : false;
@@ -50,11 +52,14 @@ export function EditItemSheet({ editingRow, editDraft, storeAisles, onChangeDraf
           <View {...responder.panHandlers} testID="edit-sheet-handle" style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: colors.rule }]} />
           </View>
-          <Text style={[styles.title, { color: colors.ink }]}>Edit item</Text>
+          <Text role="heading" style={[styles.title, { color: colors.ink }]}>
+            Edit item
+          </Text>
           {editDraft ? (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <Label color={colors.inkMuted}>Name</Label>
               <TextInput
+                ref={firstField}
                 aria-label="Name"
                 value={editDraft.display_name}
                 onChangeText={(display_name) => onChangeDraft({ display_name })}
@@ -97,7 +102,7 @@ export function EditItemSheet({ editingRow, editDraft, storeAisles, onChangeDraf
               {aisles.length > 0 ? (
                 <>
                   <Label color={colors.inkMuted}>Aisle at this store</Label>
-                  <View style={styles.chips}>
+                  <View role="radiogroup" aria-label="Aisle at this store" style={styles.chips}>
                     {aisles.map((aisle) => (
                       <Chip key={aisle.id} text={aisleChipText(aisle)} selected={editDraft.aisle_id === aisle.id} onPress={() => onChangeDraft({ aisle_id: aisle.id })} colors={colors} />
                     ))}
@@ -105,7 +110,7 @@ export function EditItemSheet({ editingRow, editDraft, storeAisles, onChangeDraf
                 </>
               ) : null}
               <Label color={colors.inkMuted}>Tevo Categories · Universal</Label>
-              <View style={styles.chips}>
+              <View role="radiogroup" aria-label="Tevo Categories · Universal" style={styles.chips}>
                 {CANONICAL_CATEGORIES.map((category) => (
                   <Chip key={category} text={category} selected={editDraft.category === category} onPress={() => onChangeDraft({ category })} colors={colors} />
                 ))}

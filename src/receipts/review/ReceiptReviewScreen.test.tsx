@@ -171,7 +171,7 @@ describe('the edit sheet', () => {
         .select('id'),
     );
     const { ids } = await openTrip([{ raw: 'MLK FRSH 1L', name: 'Mlk frsh 1l', price: 95 }], sm.id);
-    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Edit Mlk frsh 1l' }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /^Mlk frsh 1l ✎/ }));
     await rtl.screen.findByText('Edit item');
     // numbered aisles by their number, the unnumbered one after them
     const chips = await rtl.screen.findAllByText(/^(2\. Rice \/ Oil \/ Sugar|10\. Chillers|Dairy)$/, undefined, LONG);
@@ -179,6 +179,9 @@ describe('the edit sheet', () => {
     rtl.fireEvent.changeText(rtl.screen.getByLabelText('Name'), 'Fresh milk 1l');
     rtl.fireEvent.press(rtl.screen.getByText('10. Chillers'));
     rtl.fireEvent.press(rtl.screen.getByText('dairy'));
+    // the chosen aisle and category are the checked radios of their groups, as rendered
+    const checked = (name: string) => rtl.screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    expect(['10. Chillers', 'Dairy', 'dairy', 'fresh produce'].map(checked)).toEqual([true, false, true, false]);
     rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Save' }));
     await rtl.waitFor(() => expect(rtl.screen.queryByText('Edit item')).toBeNull(), LONG);
     expect(card(ids[0]).getByText('Fresh milk 1l ✎')).toBeTruthy();
@@ -187,7 +190,7 @@ describe('the edit sheet', () => {
     expect([dairy.id, two.id]).not.toContain(saved.aisle_id);
 
     const spring = jest.spyOn(Animated, 'spring');
-    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: 'Edit Fresh milk 1l' }));
+    rtl.fireEvent.press(rtl.screen.getByRole('button', { name: /^Fresh milk 1l ✎/ }));
     rtl.fireEvent.changeText(await rtl.screen.findByLabelText('Name'), 'Not kept');
     dragDown(rtl.fireEvent, rtl.screen.getByTestId('edit-sheet-handle'), 99);
     expect(rtl.screen.getByText('Edit item')).toBeTruthy();

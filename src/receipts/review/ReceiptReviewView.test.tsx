@@ -95,7 +95,7 @@ describe('ReceiptReviewView', () => {
     expect(handlers.confirmSingleItem).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     fireEvent.press(screen.getAllByRole('button', { name: "Tevo's Alert" })[1]);
     expect(handlers.discardSingleItem).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Item a' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Item a ✎/ }));
     expect(handlers.openReviewModal).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     act(() => store.set({ savingIds: new Set(['a']) }));
     expect(screen.getAllByRole('button', { name: 'Confirm' })[0]).toBeDisabled();
@@ -133,11 +133,11 @@ describe('ReceiptReviewView', () => {
 
   it('copies the session and says so, or says the copy failed', async () => {
     const { handlers } = open({ scannedItems: [row('a'), row('b')], selectedStore: smStore });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy session details' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^TEVO-/ })));
     expect(handlers.copyText).toHaveBeenCalledWith(expect.stringMatching(/^TEVO-ABCDEF12 · SM Supermarket — Megamall · Today · 2 items to review$/));
     expect(mockAlert).toHaveBeenCalledWith('Copied!', 'Session details copied to your clipboard.');
     (handlers.copyText as jest.Mock).mockRejectedValueOnce(new Error('Clipboard blocked'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy session details' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^TEVO-/ })));
     expect(mockAlert).toHaveBeenLastCalledWith('Copy failed', 'Clipboard blocked');
   });
 

@@ -20,6 +20,9 @@ import { ReviewItemCard } from './ReviewItemCard';
 import { pendingLine, printedTotal, reviewCounts, scannedTotal, storeLabel, storeTitle, totalsCheck } from './reviewSummary';
 import { StoreConfirmPicker } from './StoreConfirmPicker';
 
+
+// Dark text on the scanner's yellow in both themes: white on it is unreadable.
+const ON_ACCENT = '#2C3E50';
 export interface ReviewHandlers {
   confirmSingleItem: (row: ReceiptScanItem) => void;
   discardSingleItem: (row: ReceiptScanItem) => void;
@@ -90,7 +93,9 @@ export function ReceiptReviewView({ store, handlers, openSwipeableRef }: Receipt
   const header = (
     <View>
       <View style={[styles.headerBlock, { backgroundColor: accent, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
-        <Text style={styles.title}>Receipt Review</Text>
+        <Text role="heading" style={styles.title}>
+          Receipt Review
+        </Text>
       </View>
       <View style={[styles.summary, { backgroundColor: colors.bgCard }, shadow(colors, 'md')]}>
         <View style={styles.summaryTop}>
@@ -126,7 +131,7 @@ export function ReceiptReviewView({ store, handlers, openSwipeableRef }: Receipt
             <Text style={styles.scanButtonText}>📷 Scan</Text>
           </Pressable>
         </View>
-        <Pressable role="button" onPress={copySession} aria-label="Copy session details">
+        <Pressable role="button" onPress={copySession} testID="review-session">
           <Text style={[styles.session, { color: colors.inkMuted }]} numberOfLines={1} ellipsizeMode="tail">
             {sessionCodeLine(sessionInput)}
           </Text>
@@ -183,7 +188,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { paddingBottom: 120 },
   headerBlock: { paddingHorizontal: 20, paddingBottom: 40 },
-  title: { color: '#FFFFFF', fontFamily: FONT_HEADER, fontSize: 30 },
+  title: { color: ON_ACCENT, fontFamily: FONT_HEADER, fontSize: 30 },
   summary: { marginTop: -32, marginHorizontal: 16, marginBottom: 12, borderRadius: 16, padding: 14, gap: 8 },
   summaryTop: { flexDirection: 'row', gap: 12 },
   storeBlock: { flex: 1 },
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 10 },
   bannerText: { flex: 1, fontSize: 13 },
   scanButton: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  scanButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  scanButtonText: { color: ON_ACCENT, fontWeight: '700' },
   session: { fontSize: 12 },
   pending: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 11, fontStyle: 'italic' },

@@ -1,11 +1,13 @@
 // One pending draft row of the review: swipe right to confirm, left to send it to "Tevo's Alert",
-// tap the name (or the weight tag) to edit it.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+// tap the name (or the weight tag) to edit it. In the browser the card's context menu opens the
+// confirm panel as the swipe right does.
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { handleSwipeClose, handleSwipeOpen, type RowSlot } from '../../pantry/openRowSlot';
+import { contextMenuProps } from '../../ui/contextMenu';
 import { formatCurrency } from '../../ui/markets';
 import { useTheme } from '../../ui/theme';
 import type { ReceiptScanItem } from '../scanner/scannerTypes';
@@ -58,14 +60,30 @@ function PanelFace({ side, translation, color, icon, label, disabled, children }
   );
 }
 
-function PanelButton({ label, disabled, onPress, style }: { label: string; disabled: boolean; onPress: () => void; style: object }) {
-  return <Pressable role="button" aria-label={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={style} />;
+interface PanelButtonProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  style: object;
+  buttonRef?: RefObject<View | null>;
+}
+
+function PanelButton({ label, disabled, onPress, style, buttonRef }: PanelButtonProps) {
+  return <Pressable ref={buttonRef} role="button" aria-label={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={style} />;
 }
 
 function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail, openSwipeableRef, currencyCode }: ReviewItemCardProps) {
   const { colors } = useTheme();
   const rowRef = useRef<SwipeableMethods | null>(null);
-  const [handle] = useState(() => ({ close: () => rowRef.current?.close() }));
+  const confirmRef = useRef<View | null>(null);
+  // The context menu opens the confirm panel and puts the keyboard on its button.
+  const [handle] = useState(() => ({
+    close: () => rowRef.current?.close(),
+    open: () => {
+      rowRef.current?.openLeft();
+      confirmRef.current?.focus();
+    },
+  }));
   useEffect(() => () => handleSwipeClose(openSwipeableRef, handle), [handle, openSwipeableRef]);
 
   const closeThen = (action: (row: ReceiptScanItem) => void) => () => {
@@ -103,13 +121,13 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
           <PanelFace side="right" translation={translation} color={colors.purple} icon="✨" label="Tevo's Alert" disabled={isSaving}>
             <PanelButton label="Tevo's Alert" disabled={isSaving} onPress={closeThen(onDiscard)} style={styles.panelTouch} />
           </PanelFace>
-          <PanelButton label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} style={styles.confirmTouch} />
+          <PanelButton buttonRef={confirmRef} label="Confirm" disabled={isSaving} onPress={closeThen(onConfirm)} style={styles.confirmTouch} />
         </>
       )}
     >
-      <View style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
+      <View role="group" aria-label={name} {...contextMenuProps(handle.open)} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.rule }]}>
         <View style={styles.body}>
-          <Pressable role="button" aria-label={`Edit ${name}`} hitSlop={4} onPress={() => onOpenDetail(item)}>
+          <Pressable role="button" hitSlop={4} onPress={() => onOpenDetail(item)}>
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={2}>
               {name} ✎
             </Text>
@@ -124,7 +142,7 @@ function ReviewItemCardView({ item, isSaving, onConfirm, onDiscard, onOpenDetail
             {item.category ? <Text style={[styles.tag, { color: colors.inkMuted }]}>{item.category}</Text> : null}
             {weight ? <Text style={[styles.tag, { color: colors.inkMuted }]}>{weight}</Text> : null}
             {byWeight ? (
-              <Pressable role="button" onPress={() => onOpenDetail(item)} hitSlop={4}>
+              <Pressable role="button" aria-label="⚖️ enter real weight" onPress={() => onOpenDetail(item)} hitSlop={4}>
                 <Text style={[styles.tag, { color: colors.amber }]}>⚖️ enter real weight</Text>
               </Pressable>
             ) : null}

@@ -27,9 +27,8 @@ function OptionRow(props: { icon: string; title: string; subtitle: string; enabl
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityState={{ disabled: !props.enabled }}
+      role="button"
+      aria-disabled={!props.enabled}
       disabled={!props.enabled}
       onPress={props.onPress}
       style={[styles.option, { backgroundColor: colors.bgCard, borderColor: colors.rule, opacity: props.dimmed ? 0.45 : 1 }]}
@@ -58,16 +57,16 @@ export function EntryView(p: EntryViewProps) {
         ) : null}
         <View style={styles.hero}>
           <Text style={styles.heroIcon}>🧾</Text>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
+          <Text role="heading" style={[styles.title, { color: colors.ink }]}>
             Add to your list
           </Text>
           <Text style={[styles.lead, { color: colors.inkMuted }]}>Scan a receipt, dictate items out loud, or type your list manually.</Text>
         </View>
 
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Scan a receipt"
-          accessibilityState={{ disabled: !canCapture }}
+          aria-disabled={!canCapture}
           disabled={!canCapture}
           onPress={p.onScan}
           style={[styles.primary, { backgroundColor: colors.green, opacity: p.isOnline ? 1 : 0.45 }]}
@@ -76,9 +75,9 @@ export function EntryView(p: EntryViewProps) {
           <Text style={[styles.primaryText, { color: '#FFFFFF' }]}>Scan a receipt</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Choose from gallery"
-          accessibilityState={{ disabled: !canCapture }}
+          aria-disabled={!canCapture}
           disabled={!canCapture}
           onPress={p.onGallery}
           style={[styles.secondary, { borderColor: colors.green, backgroundColor: colors.bgCard, opacity: p.isOnline ? 1 : 0.45 }]}
@@ -110,7 +109,7 @@ export function EntryView(p: EntryViewProps) {
             {p.pendingTrips.map((trip) => (
               <Pressable
                 key={trip.id}
-                accessibilityRole="button"
+                role="button"
                 testID={`pending-trip-${trip.id}`}
                 onPress={() => p.onResume(trip)}
                 style={[styles.tripRow, { borderTopColor: colors.rule }]}

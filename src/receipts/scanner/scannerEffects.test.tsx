@@ -34,6 +34,13 @@ function mount(store: ScannerStore) {
   });
 }
 
+it('starts text recognition once when the scanner opens', async () => {
+  const store = h.store(await h.member());
+  const { rerender } = mount(store);
+  rerender({});
+  expect(h.ocr.prepared).toBe(1);
+});
+
 it('loads the AI switch and the currency', async () => {
   const user = await h.member();
   await h.backend.admin.from('households').update({ ai_scan_enabled: true }).eq('id', user.householdId);

@@ -3,11 +3,14 @@
 import { useEffect } from 'react';
 
 import { supabase } from '../../data/supabase';
+import { prepareTextRecognition } from '../ocrService';
 import { loadPendingTrips } from '../trips/pendingTrips';
 import { loadAiScanPreference, loadCurrency, loadStoreAisles, loadStores } from './loaders';
 import type { ScannerStore } from './scannerStore';
 
 export function useScannerEffects(store: ScannerStore, householdId: string | null, userId: string | null, tripId: string | null, storeId: string | undefined) {
+  useEffect(() => prepareTextRecognition(), []);
+
   useEffect(() => {
     void loadStores(store);
     void loadPendingTrips(store).catch(() => undefined);

@@ -26,7 +26,7 @@ export function CookNowCTA({ recipe, rating, colors, onPress }: CookNowCTAProps)
         <Text style={[styles.label, { color: recipePalette.green }]}>RECOMMENDED COOK NOW</Text>
         <Text style={[styles.title, { color: colors.ink }]}>{recipe.title}</Text>
         {meta ? <Text style={[styles.meta, { color: colors.inkMuted }]}>{meta}</Text> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Start Cooking Mode" onPress={() => onPress(recipe)} style={styles.button}>
+        <Pressable role="button" accessibilityLabel="Start Cooking Mode" onPress={() => onPress(recipe)} style={styles.button}>
           <Text style={styles.buttonText}>Start Cooking Mode</Text>
           <Ionicons name="chevron-forward" size={16} color={recipePalette.white} />
         </Pressable>

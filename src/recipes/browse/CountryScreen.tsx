@@ -30,10 +30,10 @@ export function CountryScreen(props: CountryScreenProps) {
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <View style={[styles.bar, { paddingTop: HEADER_TOP(), borderBottomColor: recipePalette.rule }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="‹ Back" onPress={props.onBack} hitSlop={8}>
+        <Pressable role="button" accessibilityLabel="‹ Back" onPress={props.onBack} hitSlop={8}>
           <Text style={[styles.back, { color: recipePalette.green }]}>‹ Back</Text>
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.ink }]}>
+        <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.ink }]}>
           {`${tile.flag} ${tile.name}`}
         </Text>
       </View>

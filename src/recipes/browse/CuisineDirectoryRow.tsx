@@ -7,7 +7,7 @@ import type { CuisineTile } from '../recipeTypes';
 
 export function CuisineDirectoryRow({ tile, colors, onPress }: { tile: CuisineTile; colors: Palette; onPress: (tile: CuisineTile) => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tile.name} onPress={() => onPress(tile)} style={styles.row}>
+    <Pressable role="button" accessibilityLabel={tile.name} onPress={() => onPress(tile)} style={styles.row}>
       <Text style={[styles.text, { color: colors.ink }]}>{`${tile.flag} ${tile.name}`}</Text>
     </Pressable>
   );

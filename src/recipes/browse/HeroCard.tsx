@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '../../ui/palettes';
 import { FONT_BODY_SEMIBOLD, FONT_SERIF } from '../../ui/fonts';
+import { pictureA11y } from '../../ui/pictures/pictureA11y';
 import { totalMinutes } from '../numbers';
 import { HERO_CARD_SIZE } from '../recipeConstants';
 import type { RecipeRecord } from '../recipeTypes';
@@ -16,8 +17,8 @@ export interface HeroCardProps {
 export function HeroCard({ recipe, colors, onPress }: HeroCardProps) {
   const minutes = totalMinutes(recipe);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={recipe.title} onPress={() => onPress(recipe)} style={styles.card}>
-      {recipe.source_image ? <Image source={{ uri: recipe.source_image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+    <Pressable role="button" onPress={() => onPress(recipe)} style={styles.card}>
+      {recipe.source_image ? <Image {...pictureA11y()} source={{ uri: recipe.source_image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       <View style={styles.scrim} />
       <View style={styles.bottom}>
         <View style={styles.meta}>

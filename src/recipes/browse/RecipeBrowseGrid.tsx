@@ -57,7 +57,7 @@ export function RecipeBrowseGrid(props: RecipeBrowseGridProps) {
         <View style={styles.section} testID="my-recipes">
           <View style={styles.headingRow}>
             <Text style={[styles.heading, styles.grow, { color: colors.ink }]}>My Recipes</Text>
-            <Pressable accessibilityRole="button" onPress={() => props.onOpenTile(mineTile(props.myRecipes))} hitSlop={8}>
+            <Pressable role="button" onPress={() => props.onOpenTile(mineTile(props.myRecipes))} hitSlop={8}>
               <Text style={[styles.link, { color: recipePalette.green }]}>See All</Text>
             </Pressable>
           </View>
@@ -87,7 +87,7 @@ export function RecipeBrowseGrid(props: RecipeBrowseGridProps) {
                 </View>
                 {thumb && thumb.image ? (
                   <Pressable
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={`${thumb.name} picture`}
                     onPress={() => props.onOpenTile(thumb)}
                     style={styles.thumb}

@@ -16,13 +16,13 @@ export function RecipeCategoryHeader({ accent, onAddPress, onAvatarPress }: Reci
   return (
     <View style={[styles.block, { backgroundColor: accent, paddingTop: HEADER_TOP(), minHeight: HEADER_BLOCK_HEIGHT }]}>
       <View style={styles.row}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.white }]}>
+        <Text role="heading" style={[styles.title, { color: colors.white }]}>
           Recipes
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add recipe" onPress={onAddPress} hitSlop={6} style={styles.circle}>
+        <Pressable role="button" accessibilityLabel="Add recipe" onPress={onAddPress} hitSlop={6} style={styles.circle}>
           <Ionicons name="add" size={22} color={colors.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatarPress} hitSlop={6} style={styles.circle}>
+        <Pressable role="button" accessibilityLabel="Profile" onPress={onAvatarPress} hitSlop={6} style={styles.circle}>
           <Ionicons name="person" size={18} color={colors.white} />
         </Pressable>
       </View>

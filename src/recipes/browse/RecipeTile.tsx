@@ -28,44 +28,46 @@ export function RecipeTile({ recipe, rating, isMine, width, onPress, match, isFa
   const minutes = totalMinutes(recipe);
   const video = isVideoSource(recipe.source_url);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={recipe.title} onPress={() => onPress(recipe)} style={{ width }} testID={`recipe-tile-${recipe.id}`}>
-      <View style={[styles.picture, { width, height: (width * 3) / 4 }]}>
-        <CoverPicture uri={recipe.source_image} style={StyleSheet.absoluteFill} />
-        <View style={styles.topLeft}>
-          {recipe.is_draft ? <Text style={[styles.tag, styles.draft]}>Draft</Text> : null}
-          {video ? (
-            <View style={styles.play} testID="video-mark">
-              <Text style={styles.playText}>▶</Text>
-            </View>
+    // The heart sits over the cover beside the card's button, not inside it: a button holds no other.
+    <View style={{ width }} testID={`recipe-tile-${recipe.id}`}>
+      <Pressable role="button" onPress={() => onPress(recipe)}>
+        <View style={[styles.picture, { width, height: (width * 3) / 4 }]}>
+          <CoverPicture uri={recipe.source_image} style={StyleSheet.absoluteFill} />
+          <View style={styles.topLeft}>
+            {recipe.is_draft ? <Text style={[styles.tag, styles.draft]}>Draft</Text> : null}
+            {video ? (
+              <View style={styles.play} testID="video-mark">
+                <Text style={styles.playText}>▶</Text>
+              </View>
+            ) : null}
+          </View>
+          {match.total > 0 ? (
+            <Text style={[styles.badge, { backgroundColor: match.pct === 100 ? recipePalette.green : 'rgba(0,0,0,0.55)' }]} testID="match-badge">
+              {match.pct === 100 ? '✓ Ready' : `${match.have}/${match.total}`}
+            </Text>
           ) : null}
         </View>
-        <View style={styles.topRight}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-            accessibilityState={{ selected: isFavorite }}
-            onPress={() => onToggleFavorite(recipe.id)}
-            hitSlop={8}
-            style={styles.heart}
-          >
-            <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={20} color={isFavorite ? recipePalette.red : recipePalette.white} />
-          </Pressable>
-          {isMine ? <Text style={[styles.tag, styles.mine]}>Mine</Text> : null}
+        <Text numberOfLines={2} style={[styles.title, { color: colors.ink }]}>
+          {recipe.title}
+        </Text>
+        <View style={styles.meta}>
+          {rating && rating.count > 0 ? <Text style={[styles.metaText, { color: recipePalette.amber }]}>{`★ ${rating.avg.toFixed(1)}`}</Text> : null}
+          {minutes > 0 ? <Text style={[styles.metaText, { color: colors.inkFaint }]}>{`⏱ ${minutes}m`}</Text> : null}
         </View>
-        {match.total > 0 ? (
-          <Text style={[styles.badge, { backgroundColor: match.pct === 100 ? recipePalette.green : 'rgba(0,0,0,0.55)' }]} testID="match-badge">
-            {match.pct === 100 ? '✓ Ready' : `${match.have}/${match.total}`}
-          </Text>
-        ) : null}
+      </Pressable>
+      <View style={styles.topRight}>
+        <Pressable
+          role="button"
+          accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+          onPress={() => onToggleFavorite(recipe.id)}
+          hitSlop={8}
+          style={styles.heart}
+        >
+          <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={20} color={isFavorite ? recipePalette.red : recipePalette.white} />
+        </Pressable>
+        {isMine ? <Text style={[styles.tag, styles.mine]}>Mine</Text> : null}
       </View>
-      <Text numberOfLines={2} style={[styles.title, { color: colors.ink }]}>
-        {recipe.title}
-      </Text>
-      <View style={styles.meta}>
-        {rating && rating.count > 0 ? <Text style={[styles.metaText, { color: recipePalette.amber }]}>{`★ ${rating.avg.toFixed(1)}`}</Text> : null}
-        {minutes > 0 ? <Text style={[styles.metaText, { color: colors.inkFaint }]}>{`⏱ ${minutes}m`}</Text> : null}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 

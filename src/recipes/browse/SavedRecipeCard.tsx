@@ -16,7 +16,7 @@ export interface SavedRecipeCardProps {
 
 export function SavedRecipeCard({ recipe, colors, width, onPress }: SavedRecipeCardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={recipe.title} onPress={() => onPress(recipe)} style={{ width }}>
+    <Pressable role="button" onPress={() => onPress(recipe)} style={{ width }}>
       <CoverPicture uri={recipe.source_image} style={[styles.cover, { width, height: (width * 3) / 4 }]} />
       <Text numberOfLines={1} style={[styles.title, { color: colors.ink }]}>
         {recipe.title}

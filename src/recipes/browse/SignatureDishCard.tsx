@@ -10,7 +10,7 @@ import { dishSubtitle } from './recipeText';
 export function SignatureDishCard({ recipe, colors, onPress }: { recipe: RecipeRecord; colors: Palette; onPress: (r: RecipeRecord) => void }) {
   const subtitle = dishSubtitle(recipe);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={recipe.title} onPress={() => onPress(recipe)} style={[styles.card, { backgroundColor: colors.bgCard }]}>
+    <Pressable role="button" onPress={() => onPress(recipe)} style={[styles.card, { backgroundColor: colors.bgCard }]}>
       <CoverPicture uri={recipe.source_image} style={styles.cover} emojiSize={28} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: colors.ink }]}>

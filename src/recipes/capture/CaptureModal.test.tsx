@@ -135,6 +135,8 @@ describe('the camera', () => {
     render(user);
     rtl.fireEvent.changeText(rtl.screen.getByLabelText('Recipe address'), 'https://recipes.test/adobo');
     press('Import');
+    // while the page is read, Import is off and says it is busy, as rendered for both platforms
+    expect(rtl.screen.getByRole('button', { name: 'Import' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     await rtl.screen.findByText('Review recipe');
     await rtl.waitFor(() => expect(disabled('← Back')).toBe(false));
     devices.assetPicker.nextPhoto = { uri: 'file:///cover.jpg', width: 1600, height: 700 };

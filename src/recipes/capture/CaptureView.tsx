@@ -2,6 +2,7 @@
 // typing section that is still to come.
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { useInitialFocus } from '../../ui/initialFocus';
 import { HEADER_TOP, useTheme } from '../../ui/theme';
 import { recipePalette } from '../recipeConstants';
 import { importEnabled } from './captureRules';
@@ -21,15 +22,17 @@ export interface CaptureViewProps {
 
 export function CaptureView(p: CaptureViewProps) {
   const { colors } = useTheme();
+  // The view replaces the tab: the keyboard starts on its close button.
+  const firstControl = useInitialFocus();
   const canImport = importEnabled(p.urlText, p.busy, p.isOnline);
   const photoDisabled = !p.isOnline || p.busy;
   return (
     <View style={[s.root, { backgroundColor: colors.bg }]}>
       <View style={[s.header, { paddingTop: HEADER_TOP() }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="✕" disabled={p.busy} onPress={p.onClose} hitSlop={8} style={[s.headerSide, p.busy ? s.disabled : null]}>
+        <Pressable ref={firstControl} role="button" accessibilityLabel="✕" aria-disabled={p.busy} disabled={p.busy} onPress={p.onClose} hitSlop={8} style={[s.headerSide, p.busy ? s.disabled : null]}>
           <Text style={[s.headerAction, { color: colors.ink }]}>✕</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[s.headerTitle, { color: colors.ink }]}>
+        <Text role="heading" style={[s.headerTitle, { color: colors.ink }]}>
           Add a recipe
         </Text>
         <View style={s.headerRight} />
@@ -59,9 +62,10 @@ export function CaptureView(p: CaptureViewProps) {
               style={[s.urlField, { color: colors.ink }]}
             />
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="Import"
-              accessibilityState={{ disabled: !canImport, busy: p.busy }}
+              aria-disabled={!canImport}
+              aria-busy={p.busy}
               disabled={!canImport}
               onPress={p.onImport}
               style={[s.importButton, !canImport ? s.disabled : null]}
@@ -69,7 +73,7 @@ export function CaptureView(p: CaptureViewProps) {
               {p.busy ? <ActivityIndicator color={recipePalette.white} /> : <Text style={s.importText}>Import</Text>}
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={p.onPaste} hitSlop={6}>
+          <Pressable role="button" onPress={p.onPaste} hitSlop={6}>
             <Text style={s.paste}>📋 Paste from clipboard</Text>
           </Pressable>
         </View>
@@ -99,9 +103,9 @@ export function CaptureView(p: CaptureViewProps) {
 function PhotoButton({ emoji, label, disabled, onPress, ink }: { emoji: string; label: string; disabled: boolean; onPress: () => void; ink: string }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[s.photoButton, disabled ? s.disabled : null]}

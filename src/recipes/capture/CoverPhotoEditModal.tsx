@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Modal, PanResponder, Pressable, StyleSheet, T
 import { showAlert } from '../../platform/alert';
 import { imageManipulator as deviceManipulator, type ImageManipulator } from '../../platform/imageManipulator';
 import { FONT_BODY_SEMIBOLD, FONT_SERIF } from '../../ui/fonts';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { recipePalette } from '../recipeConstants';
 import { centredFrame, clampFrame, frameCrop, frameLayout } from './coverGeometry';
 
@@ -39,6 +40,7 @@ export function CoverPhotoEditModal({ visible, source, onCancel, onDone, manipul
     setWorking(sized(source));
   }
   const [busy, setBusy] = useState(false);
+  const firstControl = useInitialFocus();
   const layout = useMemo(
     () => (working ? frameLayout(window.width, window.height, working.width, working.height) : null),
     [working, window.width, window.height],
@@ -92,7 +94,9 @@ export function CoverPhotoEditModal({ visible, source, onCancel, onDone, manipul
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
-          <Text style={styles.title}>Position cover photo</Text>
+          <Text role="heading" style={styles.title}>
+            Position cover photo
+          </Text>
           {working && layout && frame ? (
             <View style={{ width: layout.shownWidth, height: layout.shownHeight }} testID="cover-frame-picture">
               <Image source={{ uri: working.uri }} style={{ width: layout.shownWidth, height: layout.shownHeight }} />
@@ -114,7 +118,7 @@ export function CoverPhotoEditModal({ visible, source, onCancel, onDone, manipul
           )}
           <Text style={styles.hint}>Drag the frame to reposition</Text>
           <View style={styles.row}>
-            <Button label="⟲ Rotate left" disabled={busy} onPress={() => void rotate(-90)} />
+            <Button focusRef={firstControl} label="⟲ Rotate left" disabled={busy} onPress={() => void rotate(-90)} />
             <Button label="⟳ Rotate right" disabled={busy} onPress={() => void rotate(90)} />
           </View>
           <View style={[styles.row, styles.bottom]}>
@@ -127,12 +131,23 @@ export function CoverPhotoEditModal({ visible, source, onCancel, onDone, manipul
   );
 }
 
-function Button({ label, onPress, disabled, busy, primary }: { label: string; onPress: () => void; disabled?: boolean; busy?: boolean; primary?: boolean }) {
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  primary?: boolean;
+  focusRef?: (node: View | null) => void;
+}
+
+function Button({ label, onPress, disabled, busy, primary, focusRef }: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={focusRef}
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, primary ? styles.primary : null, disabled ? styles.disabled : null]}

@@ -2,6 +2,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RecipeDraft } from '../../services/recipeDraft';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { HEADER_TOP, useTheme } from '../../ui/theme';
 import { recipePalette } from '../recipeConstants';
 import { draftIngredients, draftSteps, draftTitle, ingredientFields, recipeFields, stepFields } from './draftRows';
@@ -29,6 +30,7 @@ export interface ReviewViewProps {
 
 export function ReviewView(p: ReviewViewProps) {
   const { colors } = useTheme();
+  const firstControl = useInitialFocus();
   const fields = recipeFields(p.draft);
   const ingredients = draftIngredients(p.draft);
   const steps = draftSteps(p.draft);
@@ -40,16 +42,16 @@ export function ReviewView(p: ReviewViewProps) {
   return (
     <View style={[s.root, { backgroundColor: colors.bg }]}>
       <View style={[s.header, { paddingTop: HEADER_TOP() }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="← Back" disabled={p.backDisabled} onPress={p.onBack} hitSlop={8} style={[s.headerSide, p.backDisabled ? s.disabled : null]}>
+        <Pressable ref={firstControl} role="button" accessibilityLabel="← Back" aria-disabled={p.backDisabled} disabled={p.backDisabled} onPress={p.onBack} hitSlop={8} style={[s.headerSide, p.backDisabled ? s.disabled : null]}>
           <Text style={s.headerAction}>← Back</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[s.headerTitle, { color: colors.ink }]}>
+        <Text role="heading" style={[s.headerTitle, { color: colors.ink }]}>
           Review recipe
         </Text>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={p.busy ? 'Saving…' : 'Save'}
-          accessibilityState={{ disabled: p.busy }}
+          aria-disabled={p.busy}
           disabled={p.busy}
           onPress={p.onSave}
           hitSlop={8}
@@ -109,7 +111,7 @@ function CoverBlock(p: ReviewViewProps) {
     return (
       <View style={s.cover} testID="capture-cover">
         <Image source={{ uri: coverUri }} style={{ width: '100%', height: '100%' }} resizeMode="cover" />
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit cover photo" disabled={aiJob} onPress={p.onCoverActions} style={s.coverEdit}>
+        <Pressable role="button" accessibilityLabel="Edit cover photo" disabled={aiJob} onPress={p.onCoverActions} style={s.coverEdit}>
           {aiJob ? <ActivityIndicator color={recipePalette.white} /> : <Text>✏️</Text>}
         </Pressable>
       </View>
@@ -134,7 +136,7 @@ function CoverBlock(p: ReviewViewProps) {
 
 function CoverButton({ emoji, label, onPress, cost }: { emoji: string; label: string; onPress: () => void; cost?: string | null }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.coverButton}>
+    <Pressable role="button" onPress={onPress} style={s.coverButton}>
       <Text style={{ fontSize: 22 }}>{emoji}</Text>
       <Text style={s.photoLabel}>{label}</Text>
       {cost ? <Text style={s.coverCost}>{cost}</Text> : null}

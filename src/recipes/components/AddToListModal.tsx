@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useInitialFocus } from '../../ui/initialFocus';
 import { useTheme } from '../../ui/theme';
 import { recipePalette } from '../recipeConstants';
 
@@ -25,6 +26,7 @@ export function AddToListModal<L extends PickableList>({ recipe, lists, onClose,
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
   const [shownFor, setShownFor] = useState<string | null>(null);
+  const firstChoice = useInitialFocus();
 
   // The field holds the recipe's title each time the sheet opens for a recipe.
   const openFor = recipe?.id ?? null;
@@ -49,7 +51,7 @@ export function AddToListModal<L extends PickableList>({ recipe, lists, onClose,
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.bgCard, maxHeight: height * 0.7 }]}>
           <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+            <Text role="heading" style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
               {`Add "${recipe?.title ?? ''}" to…`}
             </Text>
             <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
@@ -58,8 +60,8 @@ export function AddToListModal<L extends PickableList>({ recipe, lists, onClose,
           </View>
           <ScrollView style={styles.lists} keyboardShouldPersistTaps="handled">
             {lists.length === 0 ? <Text style={[styles.empty, { color: colors.inkMuted }]}>No lists yet — create one below.</Text> : null}
-            {lists.map((list) => (
-              <Pressable key={list.id} role="button" onPress={() => onPickList(list)} style={[styles.row, { borderBottomColor: colors.rule }]}>
+            {lists.map((list, index) => (
+              <Pressable key={list.id} ref={index === 0 ? firstChoice : undefined} role="button" onPress={() => onPickList(list)} style={[styles.row, { borderBottomColor: colors.rule }]}>
                 <Text style={[styles.rowName, { color: colors.ink }]} numberOfLines={1}>
                   {list.name}
                 </Text>
@@ -69,6 +71,7 @@ export function AddToListModal<L extends PickableList>({ recipe, lists, onClose,
           </ScrollView>
           <View style={styles.createRow}>
             <TextInput
+              ref={lists.length === 0 ? firstChoice : undefined}
               value={name}
               onChangeText={setName}
               placeholder="New list name…"

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenHold as deviceScreenHold, type ScreenHold } from '../../platform/keepAwake';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { useTheme } from '../../ui/theme';
 import { stripHtml } from '../richText/plainText';
 import { formatCountdown, sortSteps, timerMinutes, type CookStep } from './cookModeLogic';
@@ -26,6 +27,8 @@ export interface CookModeScreenProps<R extends CookModeRecipe> {
 
 export function CookModeScreen<R extends CookModeRecipe>({ recipe, onClose, onFinish, screenHold = deviceScreenHold }: CookModeScreenProps<R>) {
   const { colors } = useTheme();
+  // Cook mode fills the screen: the keyboard starts on its close button.
+  const firstControl = useInitialFocus();
   const steps = sortSteps(recipe.recipe_steps);
   const [position, setPosition] = useState(0);
   const [remaining, setRemaining] = useState<number | null>(null);
@@ -63,10 +66,10 @@ export function CookModeScreen<R extends CookModeRecipe>({ recipe, onClose, onFi
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={[styles.header, { borderBottomColor: colors.rule }]}>
-        <Pressable onPress={onClose} role="button" accessibilityLabel="✕" hitSlop={10}>
+        <Pressable ref={firstControl} onPress={onClose} role="button" accessibilityLabel="✕" hitSlop={10}>
           <Text style={[styles.close, { color: colors.ink }]}>✕</Text>
         </Pressable>
-        <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
           {recipe.title ?? ''}
         </Text>
         <Text style={[styles.position, { color: colors.inkMuted }]}>

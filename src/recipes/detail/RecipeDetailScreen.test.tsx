@@ -80,7 +80,15 @@ function open(extra: Partial<RecipeDetailScreenProps> = {}) {
   return props;
 }
 
+// The checked state of radios as rendered, which both platforms read.
+const checkedOf = (...names: string[]) => names.map((name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A step is a button named by what it shows (its number, its text, the pencil): the button around its text.
+function stepButton(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && node.props.role !== 'button') node = node.parent;
+  return node;
+}
 const qtyTexts = () => screen.getAllByText(/^(\d|[½¼¾⅓⅔⅛])/).map((t) => t.props.children as string);
 
 beforeEach(() => {
@@ -97,7 +105,9 @@ describe('RecipeDetailScreen', () => {
     press('More servings');
     expect(screen.getByText('🍽 8 servings')).toBeTruthy();
     expect(screen.getByText('473 ml')).toBeTruthy();
+    expect(checkedOf('Metric', 'US')).toEqual([true, false]);
     fireEvent.press(screen.getByRole('radio', { name: 'US' }));
+    expect(checkedOf('Metric', 'US')).toEqual([false, true]);
     expect(screen.getByText('2 cup')).toBeTruthy();
     for (let i = 0; i < 10; i += 1) press('Fewer servings');
     expect(screen.getByText('🍽 1 serving')).toBeTruthy();
@@ -121,14 +131,14 @@ describe('RecipeDetailScreen', () => {
     open();
     expect(screen.getByText(/❓ Uncategorized/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change cover photo' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Edit step 1' })).toBeTruthy();
+    expect(stepButton('Marinate')).toBeTruthy();
     expect(screen.getByText('🌿 Community')).toBeTruthy();
     expect(screen.getByText('Remove recipe')).toBeTruthy();
     screen.unmount();
     open({ canEdit: false, recipe: recipe({ is_community: true, profiles: { display_name: 'Ann' } }) });
     expect(screen.queryByText(/❓ Uncategorized/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Change cover photo' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Edit step 1' })).toBeNull();
+    expect(stepButton('Marinate')).toBeNull();
     expect(screen.queryByText('🌿 Community')).toBeNull();
     expect(screen.queryByText('Remove recipe')).toBeNull();
     expect(screen.getByText('👤 Shared by Ann')).toBeTruthy();
@@ -146,7 +156,7 @@ describe('RecipeDetailScreen', () => {
   it('keeps the editor open after a failed step save and closes it after a stored one', async () => {
     const onUpdateStep = jest.fn(async () => false);
     open({ onUpdateStep });
-    press('Edit step 2');
+    fireEvent.press(screen.getByText('Simmer'));
     expect(screen.getByText('Step 2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(onUpdateStep).toHaveBeenCalledWith('s2', 'r1', 'Simmer');
@@ -176,6 +186,8 @@ describe('RecipeDetailScreen', () => {
     const props = open();
     fireEvent.press(screen.getByText(/❓ Uncategorized/));
     expect(screen.getByText('Set cuisine')).toBeTruthy();
+    // the current cuisine is the checked choice, and the keyboard starts on it in the browser
+    expect(checkedOf('❓ Uncategorized', 'Filipino')).toEqual([true, false]);
     fireEvent.press(screen.getByText('Filipino'));
     expect(props.onChangeCuisine).toHaveBeenCalledWith('r1', 'Filipino');
   });

@@ -8,6 +8,7 @@ import { supabase } from '../../data/supabase';
 import { showAlert } from '../../platform/alert';
 import { CUISINES } from '../../services/cuisines';
 import { FONT_BODY, FONT_BODY_SEMIBOLD, FONT_SERIF } from '../../ui/fonts';
+import { useInitialFocus } from '../../ui/initialFocus';
 import { HEADER_TOP, useTheme } from '../../ui/theme';
 import { printRecipe } from '../actions/printRecipe';
 import { shareRecipeCard } from '../actions/shareRecipeCard';
@@ -98,6 +99,7 @@ export function RecipeDetailScreen(props: RecipeDetailScreenProps) {
   const [servings, setServings] = useState<number | null>(() => statedServings(recipe));
   const [units, setUnits] = useState<UnitSystem>('metric');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const currentCuisine = useInitialFocus();
   const [coverBusy, setCoverBusy] = useState(false);
   const [credits, setCredits] = useState<number | null>(null);
   const [target, setTarget] = useState<RichTextTarget | null>(null);
@@ -198,7 +200,7 @@ export function RecipeDetailScreen(props: RecipeDetailScreenProps) {
           </Text>
 
           {recipe.description || canEdit ? (
-            <Pressable disabled={!canEdit} onPress={() => setTarget({ kind: 'description' })} role={canEdit ? 'button' : undefined} aria-label={canEdit ? 'Edit description' : undefined} style={styles.description}>
+            <Pressable disabled={!canEdit} onPress={() => setTarget({ kind: 'description' })} role={canEdit ? 'button' : undefined} style={styles.description}>
               {recipe.description ? (
                 <View style={styles.grow}>
                   <RecipeHtml html={recipe.description} width={width - 32} color={colors.inkMuted} />
@@ -279,10 +281,10 @@ export function RecipeDetailScreen(props: RecipeDetailScreenProps) {
               {ingredients.map((ingredient, index) => {
                 const covered = isCovered(ingredient, pantry);
                 return (
-                  <View key={`${ingredient.item_id ?? 'x'}-${index}`} style={[styles.ingredient, { borderBottomColor: colors.rule, opacity: covered ? 0.45 : 1 }]}>
+                  <View key={`${ingredient.item_id ?? 'x'}-${index}`} style={[styles.ingredient, { borderBottomColor: colors.rule }]}>
                     <Text style={[styles.tick, { color: covered ? recipePalette.green : colors.inkFaint }]}>{covered ? '✓' : '○'}</Text>
-                    <Text style={[styles.qty, { color: colors.ink }, covered ? styles.struck : null]}>{displayIngredientQty(ingredient.qty, ingredient.unit_type, factor, units)}</Text>
-                    <Text style={[styles.ingredientName, { color: colors.ink }, covered ? styles.struck : null]}>{ingredientLabel(ingredient)}</Text>
+                    <Text style={[styles.qty, { color: covered ? colors.inkMuted : colors.ink }, covered ? styles.struck : null]}>{displayIngredientQty(ingredient.qty, ingredient.unit_type, factor, units)}</Text>
+                    <Text style={[styles.ingredientName, { color: covered ? colors.inkMuted : colors.ink }, covered ? styles.struck : null]}>{ingredientLabel(ingredient)}</Text>
                   </View>
                 );
               })}
@@ -300,7 +302,6 @@ export function RecipeDetailScreen(props: RecipeDetailScreenProps) {
                     disabled={!editable}
                     onPress={() => openStep(step)}
                     role={editable ? 'button' : undefined}
-                    aria-label={editable ? `Edit step ${step.step_number}` : undefined}
                     style={styles.step}
                   >
                     <View style={styles.stepBadge}>
@@ -378,13 +379,16 @@ export function RecipeDetailScreen(props: RecipeDetailScreenProps) {
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { backgroundColor: colors.bgCard }]}>
             <Text role="heading" style={[styles.sheetTitle, { color: colors.ink }]}>Set cuisine</Text>
-            <ScrollView>
+            <ScrollView role="radiogroup" aria-label="Set cuisine">
               {[null, ...CUISINES].map((name) => {
                 const current = (recipe.cuisine ?? null) === name;
                 return (
                   <Pressable
                     key={name ?? 'none'}
-                    role="button"
+                    ref={current ? currentCuisine : undefined}
+                    role="radio"
+                    aria-checked={current}
+                    aria-label={name ?? '❓ Uncategorized'}
                     onPress={() => {
                       props.onChangeCuisine(recipe.id, name);
                       setPickerOpen(false);

@@ -4,12 +4,14 @@ import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useInitialFocus } from '../../ui/initialFocus';
+import { recipePalette } from '../recipeConstants';
 import { useTheme } from '../../ui/theme';
 import { RichTextSurface } from './RichTextSurface';
 import { sanitizeRichText } from './sanitizeHtml';
 import type { RichTextSurfaceProps } from './richTextSurfaceTypes';
 
-const SAVE_GREEN = '#1D9E75';
+const SAVE_GREEN = recipePalette.green;
 
 export interface RecipeRichTextEditorProps {
   visible: boolean;
@@ -28,6 +30,7 @@ export function RecipeRichTextEditor({ visible, title, initialHtml, onSave, onCa
   const [seed, setSeed] = useState('');
   const [held, setHeld] = useState('');
   const [saving, setSaving] = useState(false);
+  const firstControl = useInitialFocus();
 
   // Each opening starts from the current initialHtml (a new prop while open reseeds nothing);
   // typing of an earlier opening is gone.
@@ -56,13 +59,13 @@ export function RecipeRichTextEditor({ visible, title, initialHtml, onSave, onCa
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
       <SafeAreaView style={[styles.screen, { backgroundColor: colors.bgCard }]} edges={['top', 'bottom']}>
         <View style={[styles.header, { borderBottomColor: colors.rule }]}>
-          <Pressable onPress={onCancel} disabled={saving} accessibilityRole="button" hitSlop={8} style={styles.side}>
+          <Pressable ref={firstControl} onPress={onCancel} disabled={saving} role="button" aria-disabled={saving} hitSlop={8} style={styles.side}>
             <Text style={[styles.cancel, { color: colors.inkMuted }]}>Cancel</Text>
           </Pressable>
-          <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+          <Text role="heading" style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable onPress={save} disabled={saving} accessibilityRole="button" accessibilityLabel="Save" hitSlop={8} style={[styles.side, styles.right]}>
+          <Pressable onPress={save} disabled={saving} role="button" accessibilityLabel="Save" aria-disabled={saving} aria-busy={saving} hitSlop={8} style={[styles.side, styles.right]}>
             {saving ? <ActivityIndicator size="small" color={SAVE_GREEN} testID="rich-text-saving" /> : <Text style={styles.save}>Save</Text>}
           </Pressable>
         </View>

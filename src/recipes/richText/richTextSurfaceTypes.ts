@@ -1,3 +1,5 @@
+import { recipePalette } from '../recipeConstants';
+
 /** What the editor sheet asks of an editing surface and its toolbar (one per platform). */
 export interface RichTextSurfaceProps {
   /** The sanitised HTML the surface opens on. */
@@ -14,7 +16,7 @@ export interface RichTextSurfaceProps {
 /** The content style of the editing surface. */
 export const EDITOR_CONTENT_CSS = 'font-size: 15px; line-height: 1.4;';
 /** Tint of an active format's icon. */
-export const ACTIVE_TINT = '#1D9E75';
+export const ACTIVE_TINT = recipePalette.green;
 /** The font size action cycles small, normal, large. */
 export const FONT_SIZES = [2, 3, 5] as const;
 
