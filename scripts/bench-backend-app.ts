@@ -15,17 +15,19 @@ const LINES = 200;
 const MISSES = 20;
 const ROOT = resolve(__dirname, '..');
 
-// What the REST layer answers for LINE_SELECT, written out by hand.
+// What the REST layer answers for LINE_SELECT, written out by hand: each to-one embed a lateral
+// join of its table (the planner hashes each table once), its row turned into JSON above the join.
 const DIRECT_SQL = `select coalesce(json_agg(_p), '[]')::text as body from (
-  select li.*,
-    (select row_to_json(x) from (select i.name, i.display_name, i.category, i.subcategory, i.unit_type, i.default_qty, i.brand,
-       i.price_php, i.price_aud, i.barcode from public.items i where i.id = li.item_id) x) as items,
-    (select row_to_json(x) from (select h.raw_name, h.category, h.unit_type, h.flag_for_review
-       from public.household_items h where h.id = li.household_item_id) x) as household_items,
-    (select row_to_json(x) from (select b.name from public.brands b where b.id = li.brand_id) x) as brands,
-    (select row_to_json(x) from (select a.aisle_number, a.label, a.zone, a.sign_panel_a, a.sign_panel_b
-       from public.aisles a where a.id = li.aisle_id) x) as aisles
-  from public.list_items li where li.list_id = $1::text::uuid order by li.created_at) _p`;
+  select li.*, row_to_json(i) as items, row_to_json(h) as household_items, row_to_json(b) as brands, row_to_json(a) as aisles
+  from public.list_items li
+  left join lateral (select i.name, i.display_name, i.category, i.subcategory, i.unit_type, i.default_qty, i.brand,
+       i.price_php, i.price_aud, i.barcode from public.items i where i.id = li.item_id) i on true
+  left join lateral (select h.raw_name, h.category, h.unit_type, h.flag_for_review
+       from public.household_items h where h.id = li.household_item_id) h on true
+  left join lateral (select b.name from public.brands b where b.id = li.brand_id) b on true
+  left join lateral (select a.aisle_number, a.label, a.zone, a.sign_panel_a, a.sign_panel_b
+       from public.aisles a where a.id = li.aisle_id) a on true
+  where li.list_id = $1::text::uuid order by li.created_at) _p`;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -172,7 +172,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
         return callerRestError(error);
       }
       const body = req.method === 'GET' || req.method === 'HEAD' ? '' : utf8(await readBytes(req, REST_LIMIT));
-      return handleRest(rest, { method: req.method, url: u, path: sub, headers: req.headers, body, caller });
+      return handleRest(rest, { method: req.method, url: u, path: sub, headers: req.headers, body, caller, request: req });
     }
     if (path.startsWith('/auth/v1/')) {
       const body = req.method === 'GET' || req.method === 'HEAD' ? '' : utf8(await readBytes(req, AUTH_LIMIT));

@@ -18,21 +18,18 @@ export async function asCaller<T>(
   fn: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   const claim = (name: string) => (typeof caller.claims[name] === 'string' ? (caller.claims[name] as string) : '');
-  return engine.transaction(
-    async (tx) => {
-      // the single claims are set too: auth.uid() then reads a setting instead of parsing JSON per row
-      await tx.query(
-        `select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true),
-                set_config('request.jwt.claim.sub', $3::text, true), set_config('request.jwt.claim.role', $1::text, true),
-                set_config('request.jwt.claim.email', $4::text, true),
-                set_config('request.method', $5::text, true), set_config('request.path', $6::text, true),
-                set_config('statement_timeout', '${STATEMENT_TIMEOUT}', true)`,
-        [caller.role, JSON.stringify(caller.claims), claim('sub'), claim('email'), request.method, request.path],
-      );
-      return fn(tx);
-    },
-    { readOnly },
-  );
+  // the single claims are set too: auth.uid() then reads a setting instead of parsing JSON per row
+  const settings: [string, string][] = [
+    ['role', caller.role],
+    ['request.jwt.claims', JSON.stringify(caller.claims)],
+    ['request.jwt.claim.sub', claim('sub')],
+    ['request.jwt.claim.role', caller.role],
+    ['request.jwt.claim.email', claim('email')],
+    ['request.method', request.method],
+    ['request.path', request.path],
+    ['statement_timeout', STATEMENT_TIMEOUT],
+  ];
+  return engine.transaction(fn, { readOnly, settings });
 }
 
 /** Thrown inside a transaction to roll it back and still answer `value`. */

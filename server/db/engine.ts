@@ -14,6 +14,15 @@ export interface Queryable {
 
 export interface TransactionOptions {
   readOnly?: boolean;
+  /** Settings local to the transaction (`set_config(name, value, true)`), in place before `fn` runs. */
+  settings?: readonly (readonly [name: string, value: string])[];
+}
+
+/** The statement applying `settings`, with its parameters. */
+export function settingsStatement(settings: TransactionOptions['settings'] = []): { sql: string; params: string[] } {
+  const params = settings.flat();
+  const calls = settings.map((_, i) => `set_config($${2 * i + 1}::text, $${2 * i + 2}::text, true)`);
+  return { sql: `select ${calls.join(', ')}`, params };
 }
 
 export type EngineKind = 'pglite' | 'postgres';

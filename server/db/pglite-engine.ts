@@ -4,7 +4,7 @@ import { citext } from '@electric-sql/pglite/contrib/citext';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
-import { toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
+import { settingsStatement, toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
 const extensions = { pgcrypto, citext, pg_trgm, uuid_ossp };
 
@@ -50,6 +50,10 @@ function engineFor(db: PGliteInterface): PgliteEngine {
         return await db.transaction(async (tx) => {
           const q = wrap(tx as unknown as PgliteLike);
           if (options.readOnly) await q.query('set transaction read only');
+          if (options.settings?.length) {
+            const { sql, params } = settingsStatement(options.settings);
+            await q.query(sql, params);
+          }
           return fn(q);
         });
       } catch (error) {

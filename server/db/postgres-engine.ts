@@ -1,7 +1,7 @@
 // Server engine: a PostgreSQL server through node-postgres.
 import { createHash } from 'node:crypto';
-import { Client, Pool, type PoolClient } from 'pg';
-import { toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
+import { Client, escapeLiteral, Pool, type PoolClient } from 'pg';
+import { settingsStatement, toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
 /**
  * Statement names for parameterised SQL: a named statement is parsed and planned once per
@@ -11,13 +11,14 @@ import { toDbError, type Engine, type Queryable, type QueryResult, type Transact
 class StatementNames {
   private readonly names = new Map<string, string>();
   constructor(private readonly limit = 2000) {}
-  nameFor(sql: string): string | undefined {
-    let name = this.names.get(sql);
-    if (name === undefined && this.names.size < this.limit) {
-      name = 's' + createHash('sha1').update(sql).digest('hex').slice(0, 24);
-      this.names.set(sql, name);
+  /** The name of `sql` with `prefix` (protocol-level and PREPAREd statements need names of their own). */
+  nameFor(sql: string, prefix = 's'): string | undefined {
+    let hash = this.names.get(sql);
+    if (hash === undefined && this.names.size < this.limit) {
+      hash = createHash('sha1').update(sql).digest('hex').slice(0, 24);
+      this.names.set(sql, hash);
     }
-    return name;
+    return hash === undefined ? undefined : prefix + hash;
   }
 }
 
@@ -40,6 +41,75 @@ function wrap(client: Pool | PoolClient, names?: StatementNames): Queryable {
       }
     },
   };
+}
+
+/** A value as a literal; null when no literal carries it as a bound parameter would (a NUL, or not text). */
+function literal(value: unknown): string | null {
+  if (value === null) return 'null';
+  if (typeof value !== 'string' || value.includes('\u0000')) return null;
+  return escapeLiteral(value);
+}
+
+/** `begin` with the settings as literals, or null when a setting cannot be one. */
+function openingSql(options: TransactionOptions): string | null {
+  const opening = options.readOnly ? 'begin read only' : 'begin';
+  const settings = options.settings ?? [];
+  if (settings.length === 0) return opening;
+  const calls: string[] = [];
+  for (const [name, value] of settings) {
+    const n = literal(name);
+    const v = literal(value);
+    if (n === null || v === null) return null;
+    calls.push(`set_config(${n}, ${v}, true)`);
+  }
+  return `${opening}; select ${calls.join(', ')}`;
+}
+
+/** Opens the transaction and applies its settings (in one round trip unless a value holds a NUL). */
+async function begin(client: PoolClient, options: TransactionOptions): Promise<void> {
+  const opening = openingSql(options);
+  if (opening !== null) {
+    await client.query(opening);
+    return;
+  }
+  await client.query(options.readOnly ? 'begin read only' : 'begin');
+  const { sql, params } = settingsStatement(options.settings);
+  await client.query(sql, params);
+}
+
+/** Statements a connection has prepared with PREPARE, by name. */
+const preparedOn = new WeakMap<PoolClient, Set<string>>();
+const PREPARABLE = /^\s*(select|with|insert|update|delete|values)\b/i;
+
+/**
+ * A transaction's first statement sent with its `begin` and settings in one simple-protocol
+ * message, so a request waits for one round trip instead of two: the statement is prepared on
+ * the connection once (PREPARE infers the parameter types and caches the plan as a bound
+ * statement does) and then EXECUTEd with its values as literals. Null when it cannot go that way
+ * (a value no literal carries, a statement PREPARE does not take): nothing has been sent then.
+ */
+async function firstStatement<R>(client: PoolClient, names: StatementNames, options: TransactionOptions, sql: string, params: readonly unknown[]): Promise<QueryResult<R> | null> {
+  const opening = openingSql(options);
+  const values = params.map(literal);
+  if (opening === null || values.includes(null) || !PREPARABLE.test(sql)) return null;
+  let statement = sql;
+  if (params.length) {
+    const name = names.nameFor(sql, 'p');
+    if (name === undefined) return null;
+    let prepared = preparedOn.get(client);
+    if (!prepared) {
+      prepared = new Set();
+      preparedOn.set(client, prepared);
+    }
+    if (!prepared.has(name)) {
+      await client.query(`prepare ${name} as ${sql}`);
+      prepared.add(name);
+    }
+    statement = `execute ${name}(${values.join(', ')})`;
+  }
+  const results = (await client.query(`${opening}; ${statement}`)) as unknown as QueryResult<R>[] | QueryResult<R>;
+  const last = Array.isArray(results) ? results[results.length - 1] : results;
+  return { rows: last.rows, rowCount: last.rowCount ?? last.rows.length };
 }
 
 export interface PostgresEngine extends Engine {
@@ -76,20 +146,54 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
         throw toDbError(error);
       }
       let broken = false;
+      let releasing = false;
+      let opened = false;
+      const inner = wrap(client, names);
+      // the transaction opens with its first statement
+      const tx: Queryable = {
+        async query<R>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
+          if (!opened) {
+            opened = true;
+            const first = await firstStatement<R>(client, names, options, sql, params).catch((error: unknown) => {
+              throw toDbError(error);
+            });
+            if (first) return first;
+            await begin(client, options);
+          }
+          return inner.query<R>(sql, params);
+        },
+        async exec(sql: string): Promise<void> {
+          if (!opened) {
+            opened = true;
+            await begin(client, options);
+          }
+          return inner.exec(sql);
+        },
+      };
       try {
-        await client.query(options.readOnly ? 'begin read only' : 'begin');
-        const result = await fn(wrap(client, names));
+        const result = await fn(tx);
+        if (!opened) return result;
+        if (options.readOnly) {
+          // a read-only transaction has nothing to make durable: the answer need not wait for
+          // its end, and the connection goes back to the pool once it has ended
+          releasing = true;
+          client.query('commit').then(
+            () => client.release(),
+            () => client.release(true),
+          );
+          return result;
+        }
         await client.query('commit');
         return result;
       } catch (error) {
         try {
-          await client.query('rollback');
+          if (opened) await client.query('rollback');
         } catch {
           broken = true;
         }
         throw toDbError(error);
       } finally {
-        client.release(broken);
+        if (!releasing) client.release(broken);
       }
     },
     async close(): Promise<void> {

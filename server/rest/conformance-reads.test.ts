@@ -162,6 +162,32 @@ const embeds: Case[] = [
     expect: { status: 200, json: [{ name: 'left', parent: { name: 'root' }, children: [{ name: 'leaf' }] }] },
   },
   {
+    name: 'a to-one embed of no row is null; of a row whose selected columns are null, an object',
+    path: '/nodes?select=name,parent:parent_id(meta)&order=id',
+    expect: { status: 200, json: [{ name: 'root', parent: null }, { name: 'left', parent: { meta: null } }, { name: 'right', parent: { meta: null } }, { name: 'leaf', parent: { meta: null } }] },
+  },
+  {
+    name: 'a filter on a to-one embed empties the embed and keeps the row',
+    path: '/nodes?select=name,parent:parent_id(name)&parent.name=eq.left&order=id',
+    expect: { status: 200, json: [{ name: 'root', parent: null }, { name: 'left', parent: null }, { name: 'right', parent: null }, { name: 'leaf', parent: { name: 'left' } }] },
+  },
+  {
+    name: 'to-one embeds inside a to-many embed and inside a to-one embed',
+    path: '/people?select=name,lent:loans!loans_lender_fk(amount,borrower:loans_borrower_fk(name,lent:loans!loans_lender_fk(id)))&id=eq.1&lent.order=amount',
+    expect: {
+      status: 200,
+      json: [{ name: 'Ada', lent: [{ amount: 10.5, borrower: { name: 'Bob', lent: [{ id: 3 }] } }, { amount: 20, borrower: { name: 'Cy, "the" third', lent: [] } }] }],
+    },
+  },
+  {
+    name: 'a written row answers with its to-one embed',
+    method: 'POST',
+    path: '/nodes?select=name,parent:parent_id(name)',
+    headers: { prefer: 'return=representation, tx=rollback' },
+    body: { parent_id: 3, name: 'new' },
+    expect: { status: 201, json: [{ name: 'new', parent: { name: 'right' } }] },
+  },
+  {
     name: 'the same embed twice is the database error 42712',
     path: '/loans?select=id,loans_lender_fk(name),loans_lender_fk(name)',
     expect: { status: 400, json: { code: '42712' }, partial: true },

@@ -1,6 +1,7 @@
 // /rest/v1: tables and views (GET, HEAD, POST, PATCH, DELETE) and /rest/v1/rpc/<fn>.
 import { asCaller, Rollback, withRollback } from '../db/as-caller';
 import { DbError, type Engine, type Queryable } from '../db/engine';
+import { textResponse } from '../http/respond';
 import type { Caller } from '../keys';
 import { fromDbError, RestError } from './errors';
 import { parseSelect } from './grammar';
@@ -29,6 +30,8 @@ export interface RestRequest {
   headers: Headers;
   body: string;
   caller: Caller;
+  /** The request as it came */
+  request: Request;
 }
 
 interface Answer {
@@ -41,7 +44,7 @@ export async function handleRest(svc: RestService, req: RestRequest): Promise<Re
   try {
     const answer = await route(svc, req);
     const body = req.method === 'HEAD' ? null : answer.body;
-    return new Response(body, { status: answer.status, headers: answer.headers });
+    return textResponse(req.request, body, { status: answer.status, headers: answer.headers });
   } catch (error) {
     return errorResponse(error, req.caller.role);
   }
@@ -184,10 +187,23 @@ async function plannedRows(tx: Queryable, cache: SchemaCache, node: PlanNode, fr
   return Math.round(parsed[0].Plan['Plan Rows']);
 }
 
-async function read(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
+/** A read as planned from its request: the same request plans the same way while the schema cache stays. */
+interface ReadPlan {
+  prefs: Preferences;
+  media: MediaType;
+  node: PlanNode;
+  from: string;
+  sql: string;
+  params: Params;
+}
+
+const readPlans = new WeakMap<SchemaCache, Map<string, ReadPlan>>();
+/** Plans kept per schema cache (a screen repeats its few reads; request shapes are unbounded). */
+const READ_PLANS = 500;
+
+function planRead(cache: SchemaCache, req: RestRequest, schema: string, rel: Relation): ReadPlan {
   const prefs = parsePrefer(req.headers.get('prefer'));
   const media = negotiate(req.headers.get('accept'));
-  const cache = svc.cache();
   const params = new Params();
   const r = new Renderer(cache, params);
   const node = planSelect(cache, schema, sourceOf(rel), parseSelect(req.url.searchParams.get('select') ?? '*'), new AliasCounter());
@@ -199,6 +215,38 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
   if (prefs.count === 'exact') count = countSql(r, node, from);
   else if (prefs.count === 'estimated') count = `select count(*) from (${countSql(r, node, from).replace(/^select count\(\*\)/, 'select 1')} limit ${EXACT_COUNT_LIMIT + 1}) as _c`;
   let sql = pageSql(r.query(node, from), count);
+  if (media === 'geojson') {
+    // rows as GeoJSON features need PostGIS's st_asgeojson(record)
+    if (!cache.types.has('geometry')) throw unavailable(req);
+    sql = sql.replace(
+      "select coalesce(json_agg(_p), '[]')::text as body",
+      "select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(st_asgeojson(_p)::json), '[]'))::text as body",
+    );
+  }
+  return { prefs, media, node, from, sql, params };
+}
+
+/** The read's plan, from the plans of earlier requests when one asked the same. */
+function cachedReadPlan(cache: SchemaCache, req: RestRequest, schema: string, rel: Relation): ReadPlan {
+  const h = req.headers;
+  const key = [schema, rel.name, req.url.search, h.get('accept'), h.get('prefer'), h.get('range')].join('\u0000');
+  let plans = readPlans.get(cache);
+  if (!plans) {
+    plans = new Map();
+    readPlans.set(cache, plans);
+  }
+  let plan = plans.get(key);
+  if (!plan) {
+    plan = planRead(cache, req, schema, rel);
+    if (plans.size >= READ_PLANS) plans.clear();
+    plans.set(key, plan);
+  }
+  return plan;
+}
+
+async function read(svc: RestService, req: RestRequest, schema: string, rel: Relation): Promise<Answer> {
+  const cache = svc.cache();
+  const { prefs, media, node, from, sql, params } = cachedReadPlan(cache, req, schema, rel);
   if (media === 'plan') {
     // the plan of the read instead of its rows, when the role setting allows it
     if (!cache.planEnabled) throw unavailable(req);
@@ -208,14 +256,6 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
     );
     const value = Object.values(plan.rows[0] ?? {})[0];
     return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value), headers: { 'content-type': CONTENT_TYPES.plan } };
-  }
-  if (media === 'geojson') {
-    // rows as GeoJSON features need PostGIS's st_asgeojson(record)
-    if (!cache.types.has('geometry')) throw unavailable(req);
-    sql = sql.replace(
-      "select coalesce(json_agg(_p), '[]')::text as body",
-      "select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(st_asgeojson(_p)::json), '[]'))::text as body",
-    );
   }
   const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, async (tx) => {
     const page = await runRows(tx, sql, params);

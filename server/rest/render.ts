@@ -241,11 +241,52 @@ export class Renderer {
           : `coalesce((select json_agg(${e.expr}${this.orderBy(c)}) from (select * from ${from} where ${where}${this.orderBy(c)}${this.limits(c)}) as ${c.alias}), '[]'::json)`,
       }));
     }
-    const inner = `select ${this.selectList(c)} from ${from} where ${where}${this.groupBy(c)}${this.orderBy(c)}${this.limits(c)}`;
+    const list = this.selectList(c);
+    const inner = `select ${list} from ${from}${this.joins(c)} where ${where}${this.groupBy(c)}${this.orderBy(c)}${this.limits(c)}`;
+    if (this.joinable(child)) {
+      // a lateral join the planner can turn into one hash join, instead of a lookup per parent row
+      // (the row becomes JSON above the join: only for the rows joined; an unmatched one is null)
+      this.lateralsOf(parent).push(`left join lateral (${inner}) as ${sub} on true`);
+      return [{ expr: `row_to_json(${sub})`, name: child.name, aggregate: null, input: '' }];
+    }
     if (child.relationship.cardinality === 'one') {
       return [{ expr: `(select row_to_json(${sub}) from (${inner}) as ${sub})`, name: child.name, aggregate: null, input: '' }];
     }
     return [{ expr: `coalesce((select json_agg(${sub}) from (${inner}) as ${sub}), '[]'::json)`, name: child.name, aggregate: null, input: '' }];
+  }
+
+  // to-one embeds joined to their parent's rows (filled while the parent's select list renders)
+  private readonly laterals = new Map<PlanNode, string[]>();
+
+  private lateralsOf(node: PlanNode): string[] {
+    let l = this.laterals.get(node);
+    if (!l) {
+      l = [];
+      this.laterals.set(node, l);
+    }
+    return l;
+  }
+
+  /** The node's lateral joins, after its select list has been rendered. */
+  private joins(node: PlanNode): string {
+    const l = this.laterals.get(node);
+    return l && l.length ? ' ' + l.join(' ') : '';
+  }
+
+  /**
+   * A to-one embed of a table by a plain key: at most one row per parent row (the key is unique
+   * in the table), so a join keeps the parent's rows as they are. A view promises no such
+   * uniqueness, and a limited embed is no plain join.
+   */
+  private joinable(child: ChildNode): boolean {
+    const kind = child.relationship.target.kind;
+    return (
+      child.relationship.cardinality === 'one' &&
+      child.relationship.join.kind === 'direct' &&
+      (kind === 'table' || kind === 'partitioned') &&
+      child.node.limit === null &&
+      child.node.offset === null
+    );
   }
 
   // ------------------------------------------------------------ where
@@ -354,7 +395,7 @@ export class Renderer {
   query(node: PlanNode, fromItem: string, options: { filters: boolean } = { filters: true }): string {
     const where = options.filters ? this.where(node) : this.innerOnly(node);
     const list = this.selectList(node);
-    return `select ${list} from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}${this.groupBy(node)}${this.orderBy(node)}${this.limits(node)}`;
+    return `select ${list} from ${fromItem}${this.joins(node)}${where.length ? ' where ' + where.join(' and ') : ''}${this.groupBy(node)}${this.orderBy(node)}${this.limits(node)}`;
   }
 
   /** Only the embed conditions (a mutation's representation is not filtered again). */

@@ -45,3 +45,19 @@ it('reloads on demand even right after a reload', async () => {
   await backend.backend.reloadSchema();
   expect(loads() - before).toBe(2);
 });
+
+it('plans a repeated read afresh after a reload', async () => {
+  await backend.engine.exec(`
+    create table public.shelves (id int primary key);
+    create table public.boxes (id int primary key, shelf_id int constraint boxes_shelf_fk references public.shelves (id));
+    insert into public.shelves values (1);
+    insert into public.boxes values (10, 1);
+    grant select on public.shelves, public.boxes to anon;`);
+  await backend.backend.reloadSchema();
+  const path = '/rest/v1/boxes?select=id,shelves(id)';
+  for (let i = 0; i < 2; i++) expect(await (await raw(backend, path)).json()).toEqual([{ id: 10, shelves: { id: 1 } }]);
+  await backend.engine.exec('alter table public.boxes drop constraint boxes_shelf_fk');
+  await backend.backend.reloadSchema();
+  const after = await raw(backend, path);
+  expect({ status: after.status, body: await after.json() }).toMatchObject({ status: 400, body: { code: 'PGRST200' } });
+});
