@@ -1,7 +1,7 @@
 // What the REST layer knows about the exposed schemas: relations, columns, keys, foreign keys,
 // functions and type names. Every identifier in a request is looked up here; SQL only ever
 // contains names that came out of the catalog.
-import type { Queryable } from '../db/engine';
+import type { Queryable, TransactionOptions } from '../db/engine';
 
 export interface Column {
   name: string;
@@ -308,17 +308,20 @@ function pgArray(values: string[]): string {
   return '{' + values.map((v) => '"' + v.replace(/["\\]/g, '\\$&') + '"').join(',') + '}';
 }
 
+// Only pg_catalog on the path: format_type then qualifies every other type, and request SQL does
+// not depend on the caller's search_path. JIT compiling these large catalogue queries costs far
+// more than running them.
+const CATALOGUE_SETTINGS: TransactionOptions['settings'] = [
+  ['search_path', 'pg_catalog'],
+  ['jit', 'off'],
+];
+
 export async function loadSchemaCache(
-  engine: { transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> },
+  engine: { transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T> },
   schemas: string[],
 ): Promise<SchemaCache> {
   const arr = pgArray(schemas);
   return engine.transaction(async (tx) => {
-    // Only pg_catalog on the path: format_type then qualifies every other type, and request SQL
-    // does not depend on the caller's search_path.
-    await tx.query("select set_config('search_path', 'pg_catalog', true)");
-    // JIT compiling these large catalogue queries costs far more than running them
-    await tx.query("select set_config('jit', 'off', true)");
     const rels = await one<RawRelation>(tx, RELATIONS_SQL, arr);
     const cols = await one<RawColumn>(tx, COLUMNS_SQL, arr);
     const cons = await one<RawConstraint>(tx, CONSTRAINTS_SQL, arr);
@@ -332,7 +335,7 @@ export async function loadSchemaCache(
       aggregatesEnabled: await roleSwitch('pgrst.db_aggregates_enabled'),
       planEnabled: await roleSwitch('pgrst.db_plan_enabled'),
     };
-  });
+  }, { settings: CATALOGUE_SETTINGS });
 }
 
 function assemble(
