@@ -10,6 +10,11 @@ export interface Queryable {
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<QueryResult<R>>;
   /** Several statements, no parameters (migrations, bootstrap). */
   exec(sql: string): Promise<void>;
+  /**
+   * The rows of one statement, each field the bytes the database sent for it (its text form),
+   * where the engine hands them over so; null when it cannot for this statement (nothing was sent).
+   */
+  rawRows?(sql: string, params: readonly (string | null)[]): Promise<(Buffer | null)[][] | null>;
 }
 
 export interface TransactionOptions {

@@ -1,6 +1,7 @@
 // Server engine: a PostgreSQL server through node-postgres.
 import { createHash } from 'node:crypto';
 import { Client, escapeLiteral, Pool, type PoolClient } from 'pg';
+import { RawRowsQuery, RawRowsSocket, type RawRow } from './raw-rows';
 import { settingsStatement, toDbError, type Engine, type Queryable, type QueryResult, type TransactionOptions } from './engine';
 
 /**
@@ -82,34 +83,54 @@ const preparedOn = new WeakMap<PoolClient, Set<string>>();
 const PREPARABLE = /^\s*(select|with|insert|update|delete|values)\b/i;
 
 /**
+ * The statement as simple-protocol text with its values as literals: prepared on the connection
+ * once (PREPARE infers the parameter types and caches the plan as a bound statement does) and
+ * EXECUTEd. Null when it cannot go that way (a value no literal carries, a statement PREPARE does
+ * not take): nothing has been sent then.
+ */
+async function statementText(client: PoolClient, names: StatementNames, sql: string, params: readonly unknown[]): Promise<string | null> {
+  const values = params.map(literal);
+  if (values.includes(null) || !PREPARABLE.test(sql)) return null;
+  if (!params.length) return sql;
+  const name = names.nameFor(sql, 'p');
+  if (name === undefined) return null;
+  let prepared = preparedOn.get(client);
+  if (!prepared) {
+    prepared = new Set();
+    preparedOn.set(client, prepared);
+  }
+  if (!prepared.has(name)) {
+    await client.query(`prepare ${name} as ${sql}`);
+    prepared.add(name);
+  }
+  return `execute ${name}(${values.join(', ')})`;
+}
+
+/**
  * A transaction's first statement sent with its `begin` and settings in one simple-protocol
- * message, so a request waits for one round trip instead of two: the statement is prepared on
- * the connection once (PREPARE infers the parameter types and caches the plan as a bound
- * statement does) and then EXECUTEd with its values as literals. Null when it cannot go that way
- * (a value no literal carries, a statement PREPARE does not take): nothing has been sent then.
+ * message, so a request waits for one round trip instead of two. Null when it cannot go that way.
  */
 async function firstStatement<R>(client: PoolClient, names: StatementNames, options: TransactionOptions, sql: string, params: readonly unknown[]): Promise<QueryResult<R> | null> {
   const opening = openingSql(options);
-  const values = params.map(literal);
-  if (opening === null || values.includes(null) || !PREPARABLE.test(sql)) return null;
-  let statement = sql;
-  if (params.length) {
-    const name = names.nameFor(sql, 'p');
-    if (name === undefined) return null;
-    let prepared = preparedOn.get(client);
-    if (!prepared) {
-      prepared = new Set();
-      preparedOn.set(client, prepared);
-    }
-    if (!prepared.has(name)) {
-      await client.query(`prepare ${name} as ${sql}`);
-      prepared.add(name);
-    }
-    statement = `execute ${name}(${values.join(', ')})`;
-  }
+  if (opening === null) return null;
+  const statement = await statementText(client, names, sql, params);
+  if (statement === null) return null;
   const results = (await client.query(`${opening}; ${statement}`)) as unknown as QueryResult<R>[] | QueryResult<R>;
   const last = Array.isArray(results) ? results[results.length - 1] : results;
   return { rows: last.rows, rowCount: last.rowCount ?? last.rows.length };
+}
+
+function rawQuery(client: PoolClient, text: string): Promise<RawRow[]> {
+  return new Promise((done, fail) => {
+    const query: RawRowsQuery = new RawRowsQuery(text, (error) => (error ? fail(toDbError(error)) : done(query.answer)));
+    client.query(query);
+  });
+}
+
+/** The socket for a connection: one that can hand rows over raw, unless the connection is encrypted. */
+function streamFor(url: string): (() => RawRowsSocket) | undefined {
+  const mode = new URL(url).searchParams.get('sslmode');
+  return mode === null || mode === 'disable' ? () => new RawRowsSocket() : undefined;
 }
 
 export interface PostgresEngine extends Engine {
@@ -127,6 +148,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
     connectionString: url,
     max: options.maxConnections ?? 10,
     options: '-c TimeZone=UTC',
+    stream: streamFor(url),
   });
   // An idle client's error (server restart) must not crash the process; the next query reports it.
   pool.on('error', () => undefined);
@@ -168,6 +190,19 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
             await begin(client, options);
           }
           return inner.exec(sql);
+        },
+        async rawRows(sql: string, params: readonly (string | null)[]): Promise<RawRow[] | null> {
+          const statement = await statementText(client, names, sql, params).catch((error: unknown) => {
+            throw toDbError(error);
+          });
+          if (statement === null) return null;
+          if (opened) return rawQuery(client, statement);
+          opened = true;
+          const opening = openingSql(options);
+          // sent with the transaction's opening, as a first statement is
+          if (opening !== null) return rawQuery(client, `${opening}; ${statement}`);
+          await begin(client, options);
+          return rawQuery(client, statement);
         },
       };
       try {

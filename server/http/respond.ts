@@ -18,9 +18,9 @@ export function empty(status: number, headers: Record<string, string> = {}): Res
   return new Response(null, { status, headers });
 }
 
-// Text bodies the local HTTP server writes to the socket itself. A REST answer can be 200 KB of
+// Bodies the local HTTP server writes to the socket itself. A REST answer can be 200 KB of
 // JSON: as a Response body it would be encoded into a stream and read back out of it.
-const texts = new WeakMap<Response, string>();
+const texts = new WeakMap<Response, string | Uint8Array>();
 const onSocket = new WeakSet<Request>();
 
 /** Marks a request whose answer the local server writes to its socket (see `textResponse`). */
@@ -28,15 +28,20 @@ export function answeredOnSocket(req: Request): void {
   onSocket.add(req);
 }
 
-/** A text response; to a request the local server answers on its socket, the text stays beside it for the server to write. */
-export function textResponse(req: Request, text: string | null, init: ResponseInit): Response {
-  if (text === null || !onSocket.has(req)) return new Response(text, init);
+/** A text response; to a request the local server answers on its socket, the text (or its bytes) stays beside it for the server to write. */
+export function textResponse(req: Request, text: string | Uint8Array | null, init: ResponseInit): Response {
+  if (text === null || !onSocket.has(req)) return new Response(bodyInit(text), init);
   const res = new Response(null, init);
   texts.set(res, text);
   return res;
 }
 
-/** The text the local server writes for `res`, when `res` is such a response. */
-export function socketText(res: Response): string | undefined {
+/** The text or bytes the local server writes for `res`, when `res` is such a response. */
+export function socketText(res: Response): string | Uint8Array | undefined {
   return texts.get(res);
+}
+
+/** A Response body from text or bytes (a Buffer's bytes are taken as they are, whatever memory holds them). */
+export function bodyInit(body: string | Uint8Array | null): BodyInit | null {
+  return body as BodyInit | null;
 }

@@ -2,7 +2,8 @@
 import type { AddressInfo } from 'node:net';
 import { ServerResponse } from 'node:http';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
-import { answeredOnSocket, socketText } from './respond';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { answeredOnSocket, bodyInit, socketText } from './respond';
 
 export interface Listening {
   port: number;
@@ -19,7 +20,7 @@ async function answer(handler: Handler, req: Request, outgoing: HttpBindings['ou
   const res = await handler(req);
   const text = socketText(res);
   if (text === undefined) return res;
-  if (!(outgoing instanceof ServerResponse) || outgoing.headersSent) return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers });
+  if (!(outgoing instanceof ServerResponse) || outgoing.headersSent) return new Response(bodyInit(text), { status: res.status, statusText: res.statusText, headers: res.headers });
   const headers: Record<string, string | string[]> = {};
   res.headers.forEach((value, key) => {
     if (key !== 'set-cookie') headers[key] = value;
@@ -27,12 +28,12 @@ async function answer(handler: Handler, req: Request, outgoing: HttpBindings['ou
   const cookies = res.headers.getSetCookie();
   if (cookies.length) headers['set-cookie'] = cookies;
   // encoded once here: a string body would be joined to the header and copied again on the write
-  const bytes = Buffer.from(text);
+  const bytes = typeof text === 'string' ? Buffer.from(text) : text;
   headers['content-length'] = String(bytes.byteLength);
   outgoing.writeHead(res.status, res.statusText || undefined, headers);
   outgoing.end(req.method === 'HEAD' ? undefined : bytes);
   // tells the adapter the answer went out already
-  return new Response(null, { headers: { 'x-hono-already-sent': 'true' } });
+  return RESPONSE_ALREADY_SENT;
 }
 
 /** Listens on host:port (0 picks a free port); `handler` is asked per request, so it may be set once the port is known. */

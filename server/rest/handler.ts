@@ -36,7 +36,8 @@ export interface RestRequest {
 
 interface Answer {
   status: number;
-  body: string | null;
+  /** text, or the bytes of a JSON body as the database wrote it */
+  body: string | Buffer | null;
   headers: Record<string, string>;
 }
 
@@ -141,6 +142,19 @@ async function runRows(tx: Queryable, sql: string, params: Params): Promise<Rows
   };
 }
 
+/** A page whose body stays the bytes the database wrote, where the engine hands them over so. */
+async function rawPage(tx: Queryable, sql: string, params: Params): Promise<(Omit<Rows, 'body'> & { body: Buffer; total: number | null }) | null> {
+  const rows = tx.rawRows ? await tx.rawRows(sql, params.values) : null;
+  if (rows === null) return null;
+  // the columns of `pageSql`, in their text forms
+  const [body, n, total] = rows[0] ?? [];
+  return {
+    body: body ?? Buffer.from('[]'),
+    count: n ? Number(n.toString()) : 0,
+    total: total ? Number(total.toString()) : null,
+  };
+}
+
 function pageSql(main: string, countSql: string | null): string {
   return `with _p as (${main}) select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n${countSql ? `, (${countSql})::text as total` : ''} from _p`;
 }
@@ -151,8 +165,8 @@ function countSql(r: Renderer, node: PlanNode, fromItem: string): string {
   return `select count(*) from ${fromItem}${where.length ? ' where ' + where.join(' and ') : ''}`;
 }
 
-function readAnswer(rows: Rows & { total: number | null }, media: MediaType, offset: number, prefs: Preferences): Answer {
-  const body = render(rows, media);
+function readAnswer(rows: (Rows | (Omit<Rows, 'body'> & { body: Buffer })) & { total: number | null }, media: MediaType, offset: number, prefs: Preferences): Answer {
+  const body = typeof rows.body === 'string' ? render({ body: rows.body, count: rows.count }, media) : rows.body;
   const partial = rows.total !== null && rows.count < rows.total && !isSingle(media);
   return {
     status: partial ? 206 : 200,
@@ -258,7 +272,8 @@ async function read(svc: RestService, req: RestRequest, schema: string, rel: Rel
     return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value), headers: { 'content-type': CONTENT_TYPES.plan } };
   }
   const rows = await asCaller(svc.engine, req.caller, { method: req.method, path: req.url.pathname }, true, async (tx) => {
-    const page = await runRows(tx, sql, params);
+    // a JSON array goes out as the database wrote it: its bytes need no decoding and encoding again
+    const page = (media === 'json' ? await rawPage(tx, sql, params) : null) ?? (await runRows(tx, sql, params));
     if (prefs.count === 'planned' || (prefs.count === 'estimated' && (page.total ?? 0) > EXACT_COUNT_LIMIT)) {
       page.total = await plannedRows(tx, cache, node, from);
     }
