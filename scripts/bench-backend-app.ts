@@ -9,6 +9,7 @@ import { prepareDatabase } from '../server/db/migrate';
 import { listen } from '../server/http/serve';
 import { createLocalBackend } from '../server/index';
 import { LINE_SELECT } from '../src/lists/listDataLine';
+import { bareClient } from './benchHttpClient';
 import { bodyAsUser, fmt, percentile, throwawayEngine, time, timed, verdict } from './benchTiming';
 
 const LINES = 200;
@@ -72,7 +73,8 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
   await rest('/list_items', { method: 'POST', body: JSON.stringify(lines) });
   await engine.transaction((tx) => tx.query('analyze'));
 
-  // the list screen's read, through a lean keep-alive client so the figure is the server's
+  // the list screen's read through a bare client (see benchHttpClient), so the figure is the server's;
+  // the requests sent at once below go through Node's own client
   const agent = new Agent({ keepAlive: true, maxSockets: MISSES + 1 });
   const getJson = (path: string, headers: Record<string, string>) =>
     new Promise<{ status: number; body: string }>((done, fail) => {
@@ -84,8 +86,10 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
       }).on('error', fail);
     });
   const linesPath = `/list_items?select=${encodeURIComponent(LINE_SELECT)}&list_id=eq.${list}&order=created_at.asc`;
+  const bare = await bareClient(`${server.url}/rest/v1`);
   const restRead = async () => {
-    const { body } = await getJson(linesPath, auth);
+    const { status, body } = await bare.get(linesPath, auth);
+    if (status !== 200) throw new Error(`list read answered ${status}: ${body.slice(0, 200)}`);
     if ((JSON.parse(body) as unknown[]).length !== LINES) throw new Error(`wrong answer: ${body.slice(0, 200)}`);
   };
   const direct = async () => {
@@ -118,6 +122,7 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
   }
   missTimes.sort((a, b) => a - b);
   besideTimes.sort((a, b) => a - b);
+  bare.close();
   agent.destroy();
   await server.close();
 
