@@ -71,7 +71,8 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
     notes: i % 5 === 0 ? `note ${i}` : null,
   }));
   await rest('/list_items', { method: 'POST', body: JSON.stringify(lines) });
-  await engine.transaction((tx) => tx.query('analyze'));
+  // nothing left for autovacuum to do while the reads are timed
+  await engine.exec('vacuum analyze');
 
   // the list screen's read through a bare client (see benchHttpClient), so the figure is the server's;
   // the requests sent at once below go through Node's own client
@@ -98,8 +99,16 @@ async function measure(engine: Engine, rounds: number): Promise<string[]> {
   };
   await time(20, restRead);
   await time(20, direct);
-  const restTimes = await time(rounds, restRead);
-  const directTimes = await time(rounds, direct);
+  // in alternating blocks, so a slow spell of the machine falls on both sides alike
+  const restTimes: number[] = [];
+  const directTimes: number[] = [];
+  const BLOCKS = 8;
+  for (let b = 0; b < BLOCKS; b++) {
+    restTimes.push(...(await time(Math.ceil(rounds / BLOCKS), restRead)));
+    directTimes.push(...(await time(Math.ceil(rounds / BLOCKS), direct)));
+  }
+  restTimes.sort((a, b) => a - b);
+  directTimes.sort((a, b) => a - b);
 
   // a missing table: each sample waits out the second between reloads, so each one reloads
   const missing = async (n: number) => {

@@ -50,6 +50,14 @@ describe('the message scanner', () => {
     expect(scanInChunks(stream, [7, 30], false)).toEqual(Uint8Array.from(stream));
   });
 
+  it('keeps the bytes of a row when the buffer it came in is reused', () => {
+    const chunk = Buffer.from([0, 1, 0, 0, 0, 2, 0x68, 0x69]);
+    const query = new RawRowsQuery('select 1', () => undefined);
+    query.handleCopyData({ chunk });
+    chunk.fill(0);
+    expect(query.answer.map((r) => r.map((f) => f?.toString()))).toEqual([['hi']]);
+  });
+
   it('reads the fields of a row, NULL and empty ones included', () => {
     const body = Buffer.from([0, 3, 0, 0, 0, 2, 0x68, 0x69, 0xff, 0xff, 0xff, 0xff, 0, 0, 0, 0]);
     expect(rowFields(body).map((f) => f?.toString() ?? null)).toEqual(['hi', null, '']);

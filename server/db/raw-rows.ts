@@ -109,6 +109,8 @@ export class RawRowsQuery extends Query {
   }
 
   handleCopyData(message: { chunk: Buffer }): void {
-    this.answer.push(rowFields(message.chunk));
+    // the chunk is a view of the parser's buffer, which it may reuse for the messages that follow
+    // while this answer is still being written: the row gets bytes of its own
+    this.answer.push(rowFields(Buffer.from(message.chunk)));
   }
 }
