@@ -108,14 +108,27 @@ async function statementText(client: PoolClient, names: StatementNames, sql: str
 
 /**
  * A transaction's first statement sent with its `begin` and settings in one simple-protocol
- * message, so a request waits for one round trip instead of two. Null when it cannot go that way.
+ * message by `run`, so a request waits for one round trip instead of two. Null when it cannot go
+ * that way: nothing has been sent then.
  */
-async function firstStatement<R>(client: PoolClient, names: StatementNames, options: TransactionOptions, sql: string, params: readonly unknown[]): Promise<QueryResult<R> | null> {
+async function firstStatement<T>(
+  client: PoolClient,
+  names: StatementNames,
+  options: TransactionOptions,
+  sql: string,
+  params: readonly unknown[],
+  run: (text: string) => Promise<T>,
+): Promise<T | null> {
   const opening = openingSql(options);
   if (opening === null) return null;
   const statement = await statementText(client, names, sql, params);
   if (statement === null) return null;
-  const results = (await client.query(`${opening}; ${statement}`)) as unknown as QueryResult<R>[] | QueryResult<R>;
+  return run(`${opening}; ${statement}`);
+}
+
+/** The rows of a simple-protocol text's last statement. */
+async function lastResult<R>(client: PoolClient, text: string): Promise<QueryResult<R>> {
+  const results = (await client.query(text)) as unknown as QueryResult<R>[] | QueryResult<R>;
   const last = Array.isArray(results) ? results[results.length - 1] : results;
   return { rows: last.rows, rowCount: last.rowCount ?? last.rows.length };
 }
@@ -176,7 +189,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
         async query<R>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<R>> {
           if (!opened) {
             opened = true;
-            const first = await firstStatement<R>(client, names, options, sql, params).catch((error: unknown) => {
+            const first = await firstStatement(client, names, options, sql, params, (text) => lastResult<R>(client, text)).catch((error: unknown) => {
               throw toDbError(error);
             });
             if (first) return first;
@@ -192,17 +205,20 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Postgr
           return inner.exec(sql);
         },
         async rawRows(sql: string, params: readonly (string | null)[]): Promise<RawRow[] | null> {
-          const statement = await statementText(client, names, sql, params).catch((error: unknown) => {
+          const run = (text: string) => rawQuery(client, text);
+          try {
+            if (opened) {
+              const statement = await statementText(client, names, sql, params);
+              return statement === null ? null : await run(statement);
+            }
+            opened = true;
+            const answer = await firstStatement(client, names, options, sql, params, run);
+            // nothing was sent: the rows are read the usual way, which opens the transaction
+            if (answer === null) opened = false;
+            return answer;
+          } catch (error) {
             throw toDbError(error);
-          });
-          if (statement === null) return null;
-          if (opened) return rawQuery(client, statement);
-          opened = true;
-          const opening = openingSql(options);
-          // sent with the transaction's opening, as a first statement is
-          if (opening !== null) return rawQuery(client, `${opening}; ${statement}`);
-          await begin(client, options);
-          return rawQuery(client, statement);
+          }
         },
       };
       try {

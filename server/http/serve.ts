@@ -20,7 +20,7 @@ async function answer(handler: Handler, req: Request, outgoing: HttpBindings['ou
   const res = await handler(req);
   const text = socketText(res);
   if (text === undefined) return res;
-  if (!(outgoing instanceof ServerResponse) || outgoing.headersSent) return new Response(bodyInit(text), { status: res.status, statusText: res.statusText, headers: res.headers });
+  if (!http1 || outgoing.headersSent) return new Response(bodyInit(text), { status: res.status, statusText: res.statusText, headers: res.headers });
   const headers: Record<string, string | string[]> = {};
   res.headers.forEach((value, key) => {
     if (key !== 'set-cookie') headers[key] = value;
